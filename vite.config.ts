@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The embedded backend serves the built app; `vite` alone is only a dev convenience that
+// forwards the backend's routes to a running `npm run serve`.
+const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+    },
+  },
+});
