@@ -1,0 +1,198 @@
+// The named routes: their paths, whether they need a signed-in user, and their typed
+// parameters. Navigation by name is checked against this table.
+import { getDoc as readDocumentOnce } from '../../backend/store/db';
+import type { DocumentSnapshot } from '../../backend/store/port';
+import type { DocumentReference } from '../../backend/store/values';
+import type { AccountsRecord, OffersRecord } from './route_records';
+import { accountsRecordFromSnapshot, offersRecordFromSnapshot } from './route_records';
+import type { ParamType, ParamValues } from './serialization_util';
+import { deserializeParam, serializeParam } from './serialization_util';
+import type { RecordLoader } from './vl_parameters';
+
+export interface ParamSpec<T> {
+  readonly kind: ParamType;
+  readonly isList: boolean;
+  readonly collectionNamePath?: readonly string[];
+  /** Document parameters only: reads the named document once. */
+  readonly recordLoader?: RecordLoader;
+  /** Carries the value type; never set. */
+  readonly valueType?: T;
+}
+
+type AnySpec = ParamSpec<unknown>;
+type SpecTable = Readonly<Record<string, AnySpec>>;
+
+const param = <K extends ParamType>(kind: K): ParamSpec<ParamValues[K]> => ({
+  kind,
+  isList: false,
+});
+
+const listParam = <K extends ParamType>(kind: K): ParamSpec<readonly ParamValues[K][]> => ({
+  kind,
+  isList: true,
+});
+
+const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
+  kind: 'DocumentReference',
+  isList: false,
+  collectionNamePath: [collection],
+});
+
+const recordParam = <R>(
+  collection: string,
+  build: (snapshot: DocumentSnapshot) => R,
+): ParamSpec<R> => ({
+  kind: 'Document',
+  isList: false,
+  collectionNamePath: [collection],
+  recordLoader: getDoc([collection], build),
+});
+
+/**
+ * A loader for a document parameter: decodes the reference as the DocumentReference kind does,
+ * reads the document once and builds its record; undefined when there is no such document.
+ */
+export function getDoc<R>(
+  collectionNamePath: readonly string[],
+  build: (snapshot: DocumentSnapshot) => R,
+): RecordLoader {
+  return async (text) => {
+    const reference = deserializeParam(text, 'DocumentReference', false, collectionNamePath);
+    if (!reference) return undefined;
+    const snapshot = await readDocumentOnce(reference);
+    return snapshot.exists ? build(snapshot) : undefined;
+  };
+}
+
+const none = {} as const;
+
+export const routeTable = {
+  _initialize: { path: '/', needsSignIn: false, params: none },
+  Signup: { path: 'signup', needsSignIn: false, params: { defaultCountry: param('String') } },
+  Login: { path: 'login', needsSignIn: false, params: none },
+  Welcome: { path: 'welcome', needsSignIn: false, params: none },
+  Homepage: { path: 'homepage', needsSignIn: true, params: none },
+  Profile: { path: 'profile', needsSignIn: true, params: none },
+  Edit_Profile: { path: 'editProfile', needsSignIn: true, params: none },
+  Reset_Password: { path: 'resetPassword', needsSignIn: false, params: none },
+  Search_Cards: { path: 'searchCards', needsSignIn: true, params: none },
+  Prize_History: { path: 'prizeHistory', needsSignIn: true, params: { status: param('String') } },
+  Loyalty_Card: {
+    path: 'loyaltyCard',
+    needsSignIn: true,
+    params: {
+      loyaltyCardRef: referenceParam('loyalty_cards'),
+      showSnackBar: param('bool'),
+      snackBarToDisplay: param('String'),
+      newLoyaltyCard: param('bool'),
+    },
+  },
+  Offers: { path: 'offers', needsSignIn: true, params: { status: param('String') } },
+  kpis: {
+    path: 'kpis',
+    needsSignIn: true,
+    params: {
+      listOfMonths: listParam('String'),
+      listOfLoyaltyCardsPerMonth: listParam('double'),
+      listOfPrizesPerMonth: listParam('double'),
+      listOfScansPerMonth: listParam('double'),
+    },
+  },
+  // Legal texts are shown from the sign-up page, before anyone is signed in.
+  Legal_Documents: {
+    path: 'legalDocuments',
+    needsSignIn: false,
+    params: { documentName: param('String'), documentToDisplay: param('String') },
+  },
+  Announcement: {
+    path: 'announcement',
+    needsSignIn: true,
+    params: { offer: recordParam<OffersRecord>('offers', offersRecordFromSnapshot) },
+  },
+  Notification_Redirect: {
+    path: 'notificationRedirect',
+    needsSignIn: true,
+    params: { accountRef: referenceParam('accounts') },
+  },
+  Logo_Animation: { path: 'logoAnimation', needsSignIn: true, params: none },
+  Email_Verification: { path: 'emailVerification', needsSignIn: true, params: none },
+  Splashscreen: { path: 'splashscreen', needsSignIn: true, params: none },
+  Favorite_Offers: {
+    path: 'favoriteOffers',
+    needsSignIn: true,
+    params: { status: param('String') },
+  },
+  Add_Card: { path: 'addCard', needsSignIn: true, params: none },
+  Wheel_Prize_History: { path: 'wheelPrizeHistory', needsSignIn: true, params: none },
+  Loyalty_Card_Details: {
+    path: 'loyaltyCardDetails',
+    needsSignIn: true,
+    params: { accoundRef: referenceParam('accounts') },
+  },
+  QR_Code: { path: 'qRCode', needsSignIn: true, params: none },
+  OCR_Scanner: {
+    path: 'oCRScanner',
+    needsSignIn: true,
+    params: {
+      totalAmount: param('double'),
+      shopName: param('String'),
+      date: param('DateTime'),
+      invoiceNumber: param('String'),
+      totalAmountConfidence: param('double'),
+      invoiceDateConfidence: param('double'),
+      shopNameConfidence: param('double'),
+      invoiceURL: param('String'),
+      accDoc: recordParam<AccountsRecord>('accounts', accountsRecordFromSnapshot),
+      loyaltyCardRef: referenceParam('loyalty_cards'),
+    },
+  },
+  Initial_Routing: { path: 'initialRouting', needsSignIn: true, params: none },
+  Business_Referrals: { path: 'businessReferrals', needsSignIn: true, params: none },
+  My_Card: { path: 'myCard', needsSignIn: true, params: none },
+} as const satisfies Record<
+  string,
+  { readonly path: string; readonly needsSignIn: boolean; readonly params: SpecTable }
+>;
+
+export type RouteName = keyof typeof routeTable;
+/** The 27 routes below the root. */
+export type ChildRouteName = Exclude<RouteName, '_initialize'>;
+
+/** The typed parameters of a route, each optional. */
+export type RouteParams<N extends RouteName> = {
+  -readonly [
+    P in keyof (typeof routeTable)[N]['params']
+  ]?: (typeof routeTable)[N]['params'][P] extends ParamSpec<infer T> ? T : never;
+};
+
+export const childRouteNames = Object.keys(routeTable).filter(
+  (name): name is ChildRouteName => name !== '_initialize',
+);
+
+export function paramSpecsOf(name: RouteName): SpecTable {
+  return routeTable[name].params;
+}
+
+/** The record loaders of a route's document parameters. */
+export function recordLoadersOf(name: RouteName): Record<string, RecordLoader> {
+  const loaders: Record<string, RecordLoader> = {};
+  for (const [param, spec] of Object.entries(paramSpecsOf(name))) {
+    if (spec.recordLoader) loaders[param] = spec.recordLoader;
+  }
+  return loaders;
+}
+
+/** "/loyaltyCard?loyaltyCardRef=c1": the route's path with each present parameter's text. */
+export function namedLocation<N extends RouteName>(name: N, params: RouteParams<N> = {}): string {
+  const specs = paramSpecsOf(name);
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    const spec = specs[key];
+    if (!spec) continue;
+    const text = serializeParam(value, spec.kind, spec.isList);
+    if (text !== undefined) query.set(key, text);
+  }
+  const path = routeTable[name].path;
+  const search = query.toString();
+  return `${path === '/' ? '/' : `/${path}`}${search ? `?${search}` : ''}`;
+}
