@@ -1,14 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import type { PageEntry, VLRouter } from './router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import type { Navigator, PageEntry, VLRouter } from './router';
 
 export const RouterContext = createContext<VLRouter | null>(null);
 export const PageEntryContext = createContext<PageEntry | null>(null);
 
-/** The app's navigator: go, push, pop, safePop and the by-name operations. */
-export function useNavigator(): VLRouter {
+/** The page's navigator: go, push, pop, safePop and the by-name operations. */
+export function useNavigator(): Navigator {
   const router = useContext(RouterContext);
+  const entry = useContext(PageEntryContext);
   if (!router) throw new Error('useNavigator is used outside the router.');
-  return router;
+  return useMemo(() => (entry ? router.forPage(entry.key) : router), [router, entry]);
 }
 
 /** The stack entry of the page this component belongs to, if any. */

@@ -19,6 +19,23 @@ export interface PageEntry {
 
 export type RouterChange = 'go' | 'push' | 'pop' | 'refresh';
 
+/** What a page navigates with. */
+export type Navigator = Pick<
+  VLRouter,
+  | 'go'
+  | 'push'
+  | 'pop'
+  | 'safePop'
+  | 'canPop'
+  | 'goNamed'
+  | 'pushNamed'
+  | 'goNamedAuth'
+  | 'pushNamedAuth'
+  | 'prepareAuthEvent'
+  | 'clearRedirectLocation'
+  | 'location'
+>;
+
 export interface NavigationOptions<N extends RouteName> {
   /** Written into the location with the route's parameter kinds; absent values are dropped. */
   readonly params?: RouteParams<N>;
@@ -161,8 +178,7 @@ export class VLRouter {
     mounted: boolean,
     options: NavigationOptions<N> = {},
   ): void {
-    if (!mounted || this.notifier.pendingLocation !== undefined) return;
-    this.goNamed(name, options);
+    if (mounted && this.notifier.pendingLocation === undefined) this.goNamed(name, options);
   }
 
   pushNamedAuth<N extends RouteName>(
@@ -170,8 +186,35 @@ export class VLRouter {
     mounted: boolean,
     options: NavigationOptions<N> = {},
   ): void {
-    if (!mounted || this.notifier.pendingLocation !== undefined) return;
-    this.pushNamed(name, options);
+    if (mounted && this.notifier.pendingLocation === undefined) this.pushNamed(name, options);
+  }
+
+  /**
+   * The navigator of one page. Its by-name sign-in steps count the page as gone once it has
+   * left the stack: a sign-in that already sent the user to a remembered location must not be
+   * followed by the page's own navigation.
+   */
+  forPage(pageKey: string): Navigator {
+    const inStack = () => this.entries.some((entry) => entry.key === pageKey);
+    const router = this;
+    return {
+      go: (location, extra) => router.go(location, extra),
+      push: (location, extra) => router.push(location, extra),
+      pop: () => router.pop(),
+      safePop: () => router.safePop(),
+      canPop: () => router.canPop(),
+      goNamed: (name, options) => router.goNamed(name, options),
+      pushNamed: (name, options) => router.pushNamed(name, options),
+      goNamedAuth: (name, mounted, options) =>
+        router.goNamedAuth(name, mounted && inStack(), options),
+      pushNamedAuth: (name, mounted, options) =>
+        router.pushNamedAuth(name, mounted && inStack(), options),
+      prepareAuthEvent: () => router.prepareAuthEvent(),
+      clearRedirectLocation: () => router.clearRedirectLocation(),
+      get location() {
+        return router.location;
+      },
+    };
   }
 
   /** Before a sign-in, sign-up or sign-out: its state change alone does not move the user. */
