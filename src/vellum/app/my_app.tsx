@@ -53,7 +53,7 @@ export function setDarkModeSetting(app: MyAppState, mode: ThemeMode): void {
 
 /** Applies a change of the whole app's look as one 200 ms cross-fade where the browser can. */
 function crossFade(change: () => void): void {
-  const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (typeof document.startViewTransition !== 'function' || reduced) {
     change();
     return;
@@ -62,7 +62,7 @@ function crossFade(change: () => void): void {
 }
 
 function useDeviceDarkMode(): boolean {
-  const query = useMemo(() => matchMedia('(prefers-color-scheme: dark)'), []);
+  const query = useMemo(() => window.matchMedia('(prefers-color-scheme: dark)'), []);
   const [dark, setDark] = useState(query.matches);
   useEffect(() => {
     const onChange = (event: MediaQueryListEvent) => crossFade(() => setDark(event.matches));

@@ -196,23 +196,23 @@ export class VLRouter {
    */
   forPage(pageKey: string): Navigator {
     const inStack = () => this.entries.some((entry) => entry.key === pageKey);
-    const router = this;
+    const currentLocation = () => this.location;
     return {
-      go: (location, extra) => router.go(location, extra),
-      push: (location, extra) => router.push(location, extra),
-      pop: () => router.pop(),
-      safePop: () => router.safePop(),
-      canPop: () => router.canPop(),
-      goNamed: (name, options) => router.goNamed(name, options),
-      pushNamed: (name, options) => router.pushNamed(name, options),
+      go: (location, extra) => this.go(location, extra),
+      push: (location, extra) => this.push(location, extra),
+      pop: () => this.pop(),
+      safePop: () => this.safePop(),
+      canPop: () => this.canPop(),
+      goNamed: (name, options) => this.goNamed(name, options),
+      pushNamed: (name, options) => this.pushNamed(name, options),
       goNamedAuth: (name, mounted, options) =>
-        router.goNamedAuth(name, mounted && inStack(), options),
+        this.goNamedAuth(name, mounted && inStack(), options),
       pushNamedAuth: (name, mounted, options) =>
-        router.pushNamedAuth(name, mounted && inStack(), options),
-      prepareAuthEvent: () => router.prepareAuthEvent(),
-      clearRedirectLocation: () => router.clearRedirectLocation(),
+        this.pushNamedAuth(name, mounted && inStack(), options),
+      prepareAuthEvent: () => this.prepareAuthEvent(),
+      clearRedirectLocation: () => this.clearRedirectLocation(),
       get location() {
-        return router.location;
+        return currentLocation();
       },
     };
   }
