@@ -16,6 +16,7 @@ import { ModalHost } from '../modal/modal_host';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { browserLocation, connectBrowserHistory } from '../nav/browser_history';
 import { createRouter, preloadRootPages, routeBuilders } from '../nav/nav';
+import { RouterContext } from '../nav/navigator_context';
 import type { VLRouter } from '../nav/router';
 import { RouterView, SplashImage } from '../nav/router_view';
 import type { Brightness, ThemeMode } from '../theme/vellum_theme';
@@ -139,8 +140,11 @@ export function MyApp({ notifier = AppStateNotifier.instance }: { notifier?: App
             }
           >
             <ToolkitTheme brightness={brightness}>
-              <RouterView router={router} builders={builders} />
-              <ModalHost />
+              {/* Dialogs and sheets navigate too. */}
+              <RouterContext.Provider value={router}>
+                <RouterView router={router} builders={builders} />
+                <ModalHost />
+              </RouterContext.Provider>
             </ToolkitTheme>
           </Suspense>
         </LocalizationsContext.Provider>
