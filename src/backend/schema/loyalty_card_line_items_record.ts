@@ -22,10 +22,7 @@ export const LoyaltyCardLineItemsRecord = defineRecord(
 );
 export type LoyaltyCardLineItemsRecord = InstanceType<typeof LoyaltyCardLineItemsRecord>;
 
-export const createLoyaltyCardLineItemsRecordData = recordDataBuilder(
-  loyaltyCardLineItemsFields,
-  {
-    plain: ['created_date', 'number_of_points', 'customer', 'account', 'team_member_user'],
-    structs: ['customer_properties', 'invoice_data'],
-  },
-);
+export const createLoyaltyCardLineItemsRecordData = recordDataBuilder(loyaltyCardLineItemsFields, {
+  plain: ['created_date', 'number_of_points', 'customer', 'account', 'team_member_user'],
+  structs: ['customer_properties', 'invoice_data'],
+});

@@ -19,6 +19,14 @@ export type ReferralsRecord = InstanceType<typeof ReferralsRecord>;
 
 /** A new referral is always pending; its comment is the programme's to write. */
 export const createReferralsRecordData = recordDataBuilder(referralsFields, {
-  plain: ['business_name', 'owner_name', 'phone_number', 'email', 'message', 'user', 'referral_date'],
+  plain: [
+    'business_name',
+    'owner_name',
+    'phone_number',
+    'email',
+    'message',
+    'user',
+    'referral_date',
+  ],
   fixed: { status: 'Pending' },
 });

@@ -29,7 +29,10 @@ const isOfKind: { [K in CastKind]: (value: unknown) => value is CastTargets[K] }
  * Absent (null or undefined) stays absent; an integral number passes as an int, any number as a
  * double; any other value must already be of the kind, else this throws.
  */
-export function castToType<K extends CastKind>(value: unknown, kind: K): CastTargets[K] | undefined {
+export function castToType<K extends CastKind>(
+  value: unknown,
+  kind: K,
+): CastTargets[K] | undefined {
   if (value === null || value === undefined) return undefined;
   if (isOfKind[kind](value)) return value;
   throw new TypeError(`Expected ${kind}, found ${describeKind(value)}`);
@@ -38,7 +41,8 @@ export function castToType<K extends CastKind>(value: unknown, kind: K): CastTar
 export function describeKind(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? `int ${value}` : `double ${value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `int ${value}` : `double ${value}`;
   if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
   if (typeof value === 'object') {
     const name = (value as object).constructor?.name;
@@ -61,7 +65,12 @@ export function withoutNulls<V>(map: { readonly [key: string]: V | null | undefi
 /** Assigns an entry even when its key is "__proto__", which plain assignment would not store. */
 export function setEntry<V>(map: { [key: string]: V }, key: string, value: V): void {
   if (key === '__proto__') {
-    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   } else {
     map[key] = value;
   }

@@ -73,7 +73,8 @@ function readValue(value: unknown): unknown {
   if (isPlainMap(value)) return convertMapFromStore(value);
   if (Array.isArray(value) && value.length > 0) {
     const first: unknown = value[0];
-    if (isTimestamp(first)) return convertListOf(value, isTimestamp, (t) => t.toDate(), 'timestamps');
+    if (isTimestamp(first))
+      return convertListOf(value, isTimestamp, (t) => t.toDate(), 'timestamps');
     if (isGeoPoint(first)) return convertListOf(value, isGeoPoint, toLatLng, 'geo points');
     if (isPlainMap(first)) return convertListOf(value, isPlainMap, mapFromFirestore, 'maps');
   }
@@ -173,10 +174,7 @@ export function getDataList<K extends CastKind>(
 }
 
 /** Structures from the map elements of a list (other elements skipped); absent for a non-list. */
-export function getStructList<S>(
-  fromMap: (map: AppMap) => S,
-  value: unknown,
-): S[] | undefined {
+export function getStructList<S>(fromMap: (map: AppMap) => S, value: unknown): S[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isPlainMap).map((element) => fromMap(element as AppMap));
 }

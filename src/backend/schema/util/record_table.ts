@@ -17,7 +17,14 @@ import type { ValueOf } from './field_kinds';
 import type { AppMap } from './firestore_util';
 import { mapFromFirestore, mapToFirestore } from './firestore_util';
 import { hashString } from './hash';
-import type { CamelCase, FieldAccessors, FieldLayout, FieldName, FieldTable, StoredKey } from './struct_table';
+import type {
+  CamelCase,
+  FieldAccessors,
+  FieldLayout,
+  FieldName,
+  FieldTable,
+  StoredKey,
+} from './struct_table';
 import {
   addStructData,
   camelCase,
@@ -125,7 +132,10 @@ export interface RecordClass<F extends FieldTable> {
   /** The snapshot's record; throws MissingDocumentError when the document does not exist. */
   fromSnapshot(snapshot: DocumentSnapshot): RecordOf<F>;
   /** The record of data the app has just written, without reading it back. */
-  getDocumentFromData(data: { readonly [key: string]: unknown }, reference: DocumentReference): RecordOf<F>;
+  getDocumentFromData(
+    data: { readonly [key: string]: unknown },
+    reference: DocumentReference,
+  ): RecordOf<F>;
   /**
    * Every snapshot of the document as a record. A missing document or one that cannot be read is
    * an error event (MissingDocumentError for the former); later snapshots still arrive.
@@ -164,6 +174,8 @@ export function defineRecord<F extends FieldTable, P extends Placement>(
   fields: F,
 ): RecordClass<F> & Placements[P] {
   const layout = layoutOf(fields);
+  // Statics name the class rather than `this`: they are passed around unbound
+  // (queryCollection(…, AccountsRecord.fromSnapshot)).
   class GeneratedRecord extends TableRecord<F> {
     static readonly recordName = recordName;
     static readonly collectionId = collectionId;
@@ -179,14 +191,14 @@ export function defineRecord<F extends FieldTable, P extends Placement>(
     static fromSnapshot(snapshot: DocumentSnapshot): GeneratedRecord {
       const data = snapshot.exists ? snapshot.data() : undefined;
       if (!data) throw new MissingDocumentError(snapshot.ref.path);
-      return new this(snapshot.ref, mapFromFirestore(data));
+      return new GeneratedRecord(snapshot.ref, mapFromFirestore(data));
     }
 
     static getDocumentFromData(
       data: { readonly [key: string]: unknown },
       reference: DocumentReference,
     ): GeneratedRecord {
-      return new this(reference, mapFromFirestore(data));
+      return new GeneratedRecord(reference, mapFromFirestore(data));
     }
 
     static getDocument(reference: DocumentReference): Stream<GeneratedRecord> {
@@ -196,7 +208,7 @@ export function defineRecord<F extends FieldTable, P extends Placement>(
           (snapshot) => {
             let record: GeneratedRecord;
             try {
-              record = this.fromSnapshot(snapshot);
+              record = GeneratedRecord.fromSnapshot(snapshot);
             } catch (error) {
               onError(error);
               return;
@@ -209,7 +221,7 @@ export function defineRecord<F extends FieldTable, P extends Placement>(
     }
 
     static async getDocumentOnce(reference: DocumentReference): Promise<GeneratedRecord> {
-      return this.fromSnapshot(await getDoc(reference));
+      return GeneratedRecord.fromSnapshot(await getDoc(reference));
     }
   }
   Object.defineProperty(GeneratedRecord, 'name', { value: recordName });

@@ -188,6 +188,7 @@ export function defineStruct<F extends SubFieldTable>(
   fields: F,
 ): StructClass<F> {
   const layout = layoutOf(fields);
+  // Statics name the class rather than `this`, so they work when passed unbound.
   class GeneratedStruct extends TableStruct<F> {
     static readonly structName = structName;
     static readonly fields = fields;
@@ -197,11 +198,11 @@ export function defineStruct<F extends SubFieldTable>(
       const values = readFields(layout, map);
       const byName: { [name: string]: unknown } = {};
       for (const { key, name } of layout) byName[name] = values.get(key);
-      return new this(byName as FieldValues<F>);
+      return new GeneratedStruct(byName as FieldValues<F>);
     }
 
     static maybeFromMap(value: unknown): GeneratedStruct | undefined {
-      return isPlainMap(value) ? this.fromMap(value as AppMap) : undefined;
+      return isPlainMap(value) ? GeneratedStruct.fromMap(value as AppMap) : undefined;
     }
   }
   Object.defineProperty(GeneratedStruct, 'name', { value: structName });
