@@ -10,6 +10,7 @@ import {
   queryAccountsRecord,
   queryAccountsRecordOnce,
   queryCardsRecord,
+  queryCollectionCount,
   queryCollectionOnce,
   queryFortuneWheelItemsRecordOnce,
   queryFortuneWheelSpinsRecord,
@@ -24,6 +25,7 @@ import {
   whereIn,
 } from './queries';
 import { OffersRecord } from './offers_record';
+import { PrizeLineItemsRecord } from './prize_line_items_record';
 import { UsersRecord } from './users_record';
 import { isMissingDocumentError } from './util/record_table';
 
@@ -309,6 +311,10 @@ describe('document-id in-lists', () => {
     live.cancel();
   });
 
+  it('count: every listed document', async () => {
+    expect(await queryCollectionCount(OffersRecord.collection(), byFavourites)).toBe(31);
+  });
+
   it('an id list holding only the empty id matches nothing', async () => {
     const onlyEmpty = { buildQuery: (q: Query) => q.where(DOCUMENT_ID, 'in', ['']) };
     expect(await queryOffersRecordOnce(onlyEmpty)).toEqual([]);
@@ -320,6 +326,12 @@ describe('document-id in-lists', () => {
 });
 
 describe('document reads', () => {
+  it('createDoc gives a new reference under the parent and writes nothing', async () => {
+    const ref = PrizeLineItemsRecord.createDoc(doc('users/u1'));
+    expect(ref.path).toMatch(/^users\/u1\/prize_line_items\/[A-Za-z0-9]{20}$/);
+    expect(await queryPrizeLineItemsRecordOnce({ parent: doc('users/u1') })).toEqual([]);
+  });
+
   it('getDocument delivers each snapshot, a missing document as an error it can tell apart', async () => {
     const ref = doc('users/late');
     const live = record(UsersRecord.getDocument(ref));
