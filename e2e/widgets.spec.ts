@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { harness } from './harness/harness_page';
+
+test.describe('PDF viewer', () => {
+  test('draws the pages of a bundled document', async ({ page }) => {
+    await page.goto(harness('pdf'));
+    const firstPage = page.getByTestId('pdf-viewer').getByTestId('pdf-page-drawn').first();
+    await expect(firstPage).toBeVisible();
+    const inked = await firstPage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d')!;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(500);
+  });
+
+  test('leaves an empty box for a document that cannot be opened', async ({ page }) => {
+    await page.goto(harness('pdf-missing'));
+    const viewer = page.getByTestId('pdf-viewer');
+    await expect(viewer.getByRole('progressbar')).toHaveCount(0);
+    await expect(viewer).toBeEmpty();
+  });
+});
+
+test.describe('bar chart', () => {
+  test('draws one bar per label on a value axis fixed at its top', async ({ page }) => {
+    await page.goto(harness('chart'));
+    await expect(page.locator('.recharts-bar-rectangle')).toHaveCount(3);
+    const axisLabels = (axis: string) =>
+      page.locator(`.recharts-${axis}-tick-labels .recharts-cartesian-axis-tick-value`);
+    await expect(axisLabels('yAxis')).toHaveText(['0', '10', '20', '30', '40', '50']);
+    await expect(axisLabels('xAxis')).toHaveText(['Jan', 'Feb', 'Mar']);
+  });
+});
