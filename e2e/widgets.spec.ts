@@ -34,3 +34,46 @@ test.describe('bar chart', () => {
     await expect(axisLabels('xAxis')).toHaveText(['Jan', 'Feb', 'Mar']);
   });
 });
+
+test.describe('media selection', () => {
+  const cases = [
+    {
+      source: 'Gallery',
+      name: 'receipt.JPG',
+      type: 'image/jpeg',
+      camera: false,
+      verdict: 'accepted',
+    },
+    {
+      source: 'Camera',
+      name: 'IMG_0105.heic',
+      type: 'image/heic',
+      camera: true,
+      verdict: 'refused',
+    },
+  ];
+  for (const { source, name, type, camera, verdict } of cases) {
+    test(`picks a picture from the ${source.toLowerCase()} through the browser's chooser`, async ({
+      page,
+    }) => {
+      await page.goto(harness('media'));
+      await page.getByRole('button', { name: 'Pick' }).click();
+      await expect(page.getByText('Choose Source')).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: source }).click();
+      const fileChooser = await chooser;
+      expect(await fileChooser.element().getAttribute('capture')).toBe(
+        camera ? 'environment' : null,
+      );
+      await fileChooser.setFiles({ name, mimeType: type, buffer: Buffer.from([1, 2, 3, 4]) });
+
+      const extension = name.split('.').pop()!;
+      await expect(page.getByTestId('picked')).toHaveText(
+        new RegExp(`^users/e2e-user/uploads/\\d+\\.${extension} 4 ${verdict}$`),
+      );
+      if (verdict === 'refused') {
+        await expect(page.getByText(`Invalid file format: ${type}`)).toBeVisible();
+      }
+    });
+  }
+});

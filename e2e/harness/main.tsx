@@ -5,6 +5,11 @@ import { scanQrCode } from '../../src/vellum/device/qr_scanner';
 import { ModalHost } from '../../src/vellum/modal/modal_host';
 import { VellumBarChart } from '../../src/vellum/widgets/vellum_bar_chart';
 import { VellumPdfViewer } from '../../src/vellum/widgets/vellum_pdf_viewer';
+import {
+  selectMediaWithSourceBottomSheet,
+  setUploadUserSource,
+  validateFileFormat,
+} from '../../src/vellum/upload_data';
 
 // Every camera stream the page opens, so tests can check that each was released.
 const streams: MediaStream[] = [];
@@ -41,7 +46,29 @@ function ScannerHarness() {
   );
 }
 
+function MediaHarness() {
+  const [picked, setPicked] = useState('');
+  return (
+    <div>
+      <button
+        onClick={async () => {
+          setUploadUserSource(() => 'e2e-user');
+          const files = await selectMediaWithSourceBottomSheet();
+          const file = files?.[0];
+          if (!file) return setPicked('nothing');
+          const accepted = validateFileFormat(file.uploadPath);
+          setPicked(`${file.uploadPath} ${file.bytes.length} ${accepted ? 'accepted' : 'refused'}`);
+        }}
+      >
+        Pick
+      </button>
+      <output data-testid="picked">{picked}</output>
+    </div>
+  );
+}
+
 const views: Record<string, () => React.ReactNode> = {
+  media: () => <MediaHarness />,
   scanner: () => <ScannerHarness />,
   pdf: () => (
     <VellumPdfViewer assetPath="assets/pdfs/ORVO_LOYALTY-GTC-GTU-OrvoLoyalty_app-23.12.2022.docx.pdf" />
