@@ -24,6 +24,26 @@ test.describe('PDF viewer', () => {
   });
 });
 
+test.describe('button', () => {
+  test('shrinks a long label to 12 and cuts it with an ellipsis', async ({ page }) => {
+    await page.goto(harness('buttons'));
+    const label = page.getByText("I don't have a physical card", { exact: false });
+    await expect(label).toHaveCSS('font-size', '12px');
+    expect(await label.evaluate((span) => span.scrollWidth > span.clientWidth)).toBe(true);
+  });
+
+  test('keeps the width of its label while the spinner shows', async ({ page }) => {
+    await page.goto(harness('buttons'));
+    const button = page.getByRole('button').nth(1);
+    await expect(button).toHaveText('Link your Card');
+    const before = await button.boundingBox();
+    await button.click();
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await expect(button).toHaveText('');
+    expect((await button.boundingBox())?.width).toBeCloseTo(before!.width, 0);
+  });
+});
+
 test.describe('bar chart', () => {
   test('draws one bar per label on a value axis fixed at its top', async ({ page }) => {
     await page.goto(harness('chart'));

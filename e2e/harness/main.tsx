@@ -1,8 +1,10 @@
 /// <reference types="vite/client" />
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { scanQrCode } from '../../src/vellum/device/qr_scanner';
 import { ModalHost } from '../../src/vellum/modal/modal_host';
+import { VLButtonWidget } from '../../src/vellum/widgets/vl_button_widget';
 import { VellumBarChart } from '../../src/vellum/widgets/vellum_bar_chart';
 import { VellumPdfViewer } from '../../src/vellum/widgets/vellum_pdf_viewer';
 import {
@@ -67,7 +69,25 @@ function MediaHarness() {
   );
 }
 
-const views: Record<string, () => React.ReactNode> = {
+const neverEnds = () => new Promise<void>(() => {});
+
+const views: Record<string, () => ReactNode> = {
+  buttons: () => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <VLButtonWidget
+        text="I don't have a physical card, thank you very much"
+        onPressed={neverEnds}
+        options={{ width: 160, height: 44, color: '#F62956', textStyle: { fontSize: 16 } }}
+      />
+      <div>
+        <VLButtonWidget
+          text="Link your Card"
+          onPressed={neverEnds}
+          options={{ height: 44, color: '#8F2FD9', textStyle: { fontSize: 16 } }}
+        />
+      </div>
+    </div>
+  ),
   media: () => <MediaHarness />,
   scanner: () => <ScannerHarness />,
   pdf: () => (

@@ -59,7 +59,7 @@ export function VLButtonWidget({
 
   const onClick = () => {
     // Keep the label's width while the spinner shows, so a content-wide button keeps its size.
-    if (width === undefined) setBusyWidth(labelRef.current?.offsetWidth);
+    if (width === undefined && !busy) setBusyWidth(labelRef.current?.offsetWidth);
     void press();
   };
   const border = options.borderSide
@@ -124,7 +124,7 @@ export function VLButtonWidget({
             ...look,
             boxShadow: theme.shadows[clampElevation(options.elevation ?? 2)],
           },
-          '& .MuiButton-startIcon': { margin: 0 },
+          '& .MuiButton-startIcon': { margin: 0, marginInlineEnd: '8px' },
         })}
       >
         {content}
