@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { ensureHarnessBuilt } from './harness/build_harness';
 import { harness } from './harness/harness_page';
+
+test.beforeAll(ensureHarnessBuilt);
 
 test.describe('PDF viewer', () => {
   test('draws the pages of a bundled document', async ({ page }) => {

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { ensureHarnessBuilt } from './harness/build_harness';
 import { fakeCamera, y4mVideo } from './harness/fake_camera';
 import { camerasReleased, harness } from './harness/harness_page';
+
+test.beforeAll(ensureHarnessBuilt);
 
 // The browser's camera shows a printed card's code.
 const cardCode = 'printed-card-7Hq2Lr9XvB';

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { ensureHarnessBuilt } from './harness/build_harness';
 import { fakeCamera, y4mVideo } from './harness/fake_camera';
 import { camerasReleased, harness } from './harness/harness_page';
+
+test.beforeAll(ensureHarnessBuilt);
 
 // The browser's camera shows no code at all.
 test.use(fakeCamera(y4mVideo('orvo-e2e-blank.y4m', null)));
