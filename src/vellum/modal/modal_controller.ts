@@ -112,6 +112,12 @@ export class ModalController {
     this.hosts++;
     return () => {
       this.hosts--;
+      if (this.hosts > 0) return;
+      // No host is left to finish exit animations: finish them here.
+      this.modals = this.modals.filter((modal) => !modal.entry.closing);
+      const current = this.snackBars[0];
+      if (current?.state === 'hiding') this.finishSnackBar(current.id);
+      else this.publish();
     };
   }
 
