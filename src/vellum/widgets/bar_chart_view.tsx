@@ -55,7 +55,7 @@ export default function BarChartView({
         <BarChart
           data={rows}
           barCategoryGap={groupSpace / 2}
-          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+          margin={{ top: 12, right: 8, bottom: 0, left: 0 }}
         >
           <XAxis
             dataKey="x"
