@@ -129,9 +129,9 @@ export class ModalController {
     return this.open({ kind: 'sheet', build: build as ModalBuilder, options });
   }
 
-  private open<T>(spec: DistributiveOmit<ModalEntry, 'id' | 'closing'>): Promise<T | undefined> {
+  private open<T>(request: DistributiveOmit<ModalEntry, 'id' | 'closing'>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = { ...spec, id: this.nextId++, closing: false } as ModalEntry;
+      const entry = { ...request, id: this.nextId++, closing: false } as ModalEntry;
       this.modals.push({ entry, resolve: resolve as (result: unknown) => void });
       this.publish();
     });
