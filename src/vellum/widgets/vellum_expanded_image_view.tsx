@@ -7,7 +7,7 @@ import { PinchTracker } from './pinch_scale';
 export interface VellumExpandedImageViewProps {
   /** Address of the picture, shown fitted inside the screen. */
   readonly image: string;
-  /** Links the view to the thumbnail it was opened from (the picture's address). */
+  /** The thumbnail it was opened from (the picture's address); no shared-element move yet. */
   readonly tag?: string;
   /** Leaves the page: the close button and a pinch below 30 % call it. */
   readonly onClose: () => void;
@@ -19,7 +19,7 @@ const ZoomableImage = lazy(() => import('./zoomable_image'));
 const closingPinchScale = 0.3;
 
 /** A full-screen black page with one zoomable picture (1 to 3 times) and a close button. */
-export function VellumExpandedImageView({ image, tag, onClose }: VellumExpandedImageViewProps) {
+export function VellumExpandedImageView({ image, onClose }: VellumExpandedImageViewProps) {
   const [pinch] = useState(() => new PinchTracker());
   const onTouches = (event: TouchEvent) => {
     const scale = pinch.update(event.touches);
@@ -27,7 +27,6 @@ export function VellumExpandedImageView({ image, tag, onClose }: VellumExpandedI
   };
   return (
     <div
-      data-hero-tag={tag}
       onTouchStartCapture={onTouches}
       onTouchMoveCapture={onTouches}
       onTouchEndCapture={onTouches}
