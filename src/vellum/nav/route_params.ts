@@ -3,8 +3,8 @@
 import { getDoc as readDocumentOnce } from '../../backend/store/db';
 import type { DocumentSnapshot } from '../../backend/store/port';
 import type { DocumentReference } from '../../backend/store/values';
-import type { AccountsRecord, OffersRecord } from './route_records';
-import { accountsRecordFromSnapshot, offersRecordFromSnapshot } from './route_records';
+import type { AccountsRecord } from '../../backend/schema/accounts_record';
+import type { OffersRecord } from '../../backend/schema/offers_record';
 import type { ParamType, ParamValues } from './serialization_util';
 import { deserializeParam, serializeParam } from './serialization_util';
 import type { RecordLoader } from './vl_parameters';
@@ -40,7 +40,7 @@ const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
 
 const recordParam = <R>(
   collection: string,
-  build: (snapshot: DocumentSnapshot) => R,
+  build: (snapshot: DocumentSnapshot) => R | Promise<R>,
 ): ParamSpec<R> => ({
   kind: 'Document',
   isList: false,
@@ -54,7 +54,7 @@ const recordParam = <R>(
  */
 export function getDoc<R>(
   collectionNamePath: readonly string[],
-  build: (snapshot: DocumentSnapshot) => R,
+  build: (snapshot: DocumentSnapshot) => R | Promise<R>,
 ): RecordLoader {
   return async (text) => {
     const reference = deserializeParam(text, 'DocumentReference', false, collectionNamePath);
@@ -107,7 +107,12 @@ export const routeTable = {
   Announcement: {
     path: 'announcement',
     needsSignIn: true,
-    params: { offer: recordParam<OffersRecord>('offers', offersRecordFromSnapshot) },
+    params: {
+      offer: recordParam<OffersRecord>('offers', async (snapshot) =>
+        // The record classes load with the first page that needs them.
+        (await import('../../backend/schema/offers_record')).OffersRecord.fromSnapshot(snapshot),
+      ),
+    },
   },
   Notification_Redirect: {
     path: 'notificationRedirect',
@@ -142,7 +147,11 @@ export const routeTable = {
       invoiceDateConfidence: param('double'),
       shopNameConfidence: param('double'),
       invoiceURL: param('String'),
-      accDoc: recordParam<AccountsRecord>('accounts', accountsRecordFromSnapshot),
+      accDoc: recordParam<AccountsRecord>('accounts', async (snapshot) =>
+        (await import('../../backend/schema/accounts_record')).AccountsRecord.fromSnapshot(
+          snapshot,
+        ),
+      ),
       loyaltyCardRef: referenceParam('loyalty_cards'),
     },
   },
