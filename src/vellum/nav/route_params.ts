@@ -9,7 +9,7 @@ import type { ParamType, ParamValues } from './serialization_util';
 import { deserializeParam, serializeParam } from './serialization_util';
 import type { RecordLoader } from './vl_parameters';
 
-export interface ParamSpec<T> {
+export interface ParamDefinition<T> {
   readonly kind: ParamType;
   readonly isList: boolean;
   readonly collectionNamePath?: readonly string[];
@@ -19,20 +19,20 @@ export interface ParamSpec<T> {
   readonly valueType?: T;
 }
 
-type AnySpec = ParamSpec<unknown>;
-type SpecTable = Readonly<Record<string, AnySpec>>;
+type AnyDefinition = ParamDefinition<unknown>;
+type DefinitionTable = Readonly<Record<string, AnyDefinition>>;
 
-const param = <K extends ParamType>(kind: K): ParamSpec<ParamValues[K]> => ({
+const param = <K extends ParamType>(kind: K): ParamDefinition<ParamValues[K]> => ({
   kind,
   isList: false,
 });
 
-const listParam = <K extends ParamType>(kind: K): ParamSpec<readonly ParamValues[K][]> => ({
+const listParam = <K extends ParamType>(kind: K): ParamDefinition<readonly ParamValues[K][]> => ({
   kind,
   isList: true,
 });
 
-const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
+const referenceParam = (collection: string): ParamDefinition<DocumentReference> => ({
   kind: 'DocumentReference',
   isList: false,
   collectionNamePath: [collection],
@@ -41,7 +41,7 @@ const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
 const recordParam = <R>(
   collection: string,
   build: (snapshot: DocumentSnapshot) => R | Promise<R>,
-): ParamSpec<R> => ({
+): ParamDefinition<R> => ({
   kind: 'Document',
   isList: false,
   collectionNamePath: [collection],
@@ -160,7 +160,7 @@ export const routeTable = {
   My_Card: { path: 'myCard', needsSignIn: true, params: none },
 } as const satisfies Record<
   string,
-  { readonly path: string; readonly needsSignIn: boolean; readonly params: SpecTable }
+  { readonly path: string; readonly needsSignIn: boolean; readonly params: DefinitionTable }
 >;
 
 export type RouteName = keyof typeof routeTable;
@@ -171,34 +171,34 @@ export type ChildRouteName = Exclude<RouteName, '_initialize'>;
 export type RouteParams<N extends RouteName> = {
   -readonly [
     P in keyof (typeof routeTable)[N]['params']
-  ]?: (typeof routeTable)[N]['params'][P] extends ParamSpec<infer T> ? T : never;
+  ]?: (typeof routeTable)[N]['params'][P] extends ParamDefinition<infer T> ? T : never;
 };
 
 export const childRouteNames = Object.keys(routeTable).filter(
   (name): name is ChildRouteName => name !== '_initialize',
 );
 
-export function paramSpecsOf(name: RouteName): SpecTable {
+export function paramDefinitionsOf(name: RouteName): DefinitionTable {
   return routeTable[name].params;
 }
 
 /** The record loaders of a route's document parameters. */
 export function recordLoadersOf(name: RouteName): Record<string, RecordLoader> {
   const loaders: Record<string, RecordLoader> = {};
-  for (const [param, spec] of Object.entries(paramSpecsOf(name))) {
-    if (spec.recordLoader) loaders[param] = spec.recordLoader;
+  for (const [param, definition] of Object.entries(paramDefinitionsOf(name))) {
+    if (definition.recordLoader) loaders[param] = definition.recordLoader;
   }
   return loaders;
 }
 
 /** "/loyaltyCard?loyaltyCardRef=c1": the route's path with each present parameter's text. */
 export function namedLocation<N extends RouteName>(name: N, params: RouteParams<N> = {}): string {
-  const specs = paramSpecsOf(name);
+  const definitions = paramDefinitionsOf(name);
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
-    const spec = specs[key];
-    if (!spec) continue;
-    const text = serializeParam(value, spec.kind, spec.isList);
+    const definition = definitions[key];
+    if (!definition) continue;
+    const text = serializeParam(value, definition.kind, definition.isList);
     if (text !== undefined) query.set(key, text);
   }
   const path = routeTable[name].path;
