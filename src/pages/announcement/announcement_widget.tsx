@@ -1,4 +1,4 @@
-import type { OffersRecord } from '../../vellum/nav/route_records';
+import type { OffersRecord } from '../../backend/schema/offers_record';
 import { useModel } from '../../vellum/vellum_model';
 import { PagePlaceholder } from '../page_placeholder';
 import { AnnouncementModel } from './announcement_model';

@@ -1,4 +1,4 @@
-import type { AccountsRecord } from '../../vellum/nav/route_records';
+import type { AccountsRecord } from '../../backend/schema/accounts_record';
 import type { DocumentReference } from '../../backend/store/values';
 import { useModel } from '../../vellum/vellum_model';
 import { PagePlaceholder } from '../page_placeholder';

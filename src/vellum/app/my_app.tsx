@@ -12,7 +12,6 @@ import {
   resolveLanguage,
   VLLocalizations,
 } from '../internationalization';
-import { ModalHost } from '../modal/modal_host';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { browserLocation, connectBrowserHistory } from '../nav/browser_history';
 import { createRouter, preloadRootPages, routeBuilders } from '../nav/nav';
@@ -132,21 +131,20 @@ export function MyApp({ notifier = AppStateNotifier.instance }: { notifier?: App
     <MyAppContext.Provider value={app}>
       <BrightnessContext.Provider value={brightness}>
         <LocalizationsContext.Provider value={localizations}>
-          <Suspense
-            fallback={
-              <div className="vl-app">
-                <SplashImage />
-              </div>
-            }
-          >
-            <ToolkitTheme brightness={brightness}>
-              {/* Dialogs and sheets navigate too. */}
-              <RouterContext.Provider value={router}>
+          {/* Dialogs and sheets navigate too. */}
+          <RouterContext.Provider value={router}>
+            <Suspense
+              fallback={
+                <div className="vl-app">
+                  <SplashImage />
+                </div>
+              }
+            >
+              <ToolkitTheme brightness={brightness}>
                 <RouterView router={router} builders={builders} />
-                <ModalHost />
-              </RouterContext.Provider>
-            </ToolkitTheme>
-          </Suspense>
+              </ToolkitTheme>
+            </Suspense>
+          </RouterContext.Provider>
         </LocalizationsContext.Provider>
       </BrightnessContext.Provider>
     </MyAppContext.Provider>

@@ -3,11 +3,13 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 import type { Brightness } from '../theme/vellum_theme';
+import { ModalHost } from '../modal/modal_host';
 import { themeCssVariables, VellumTheme } from '../theme/vellum_theme';
 
 /**
  * The toolkit's own components get a plain light or dark theme, not the app's tokens; the
- * tokens reach style sheets as CSS variables. Loaded while the splash is up.
+ * tokens reach style sheets as CSS variables. With the modal host above the pages, this is
+ * loaded while the splash is up.
  */
 export function ToolkitTheme({
   brightness,
@@ -26,6 +28,7 @@ export function ToolkitTheme({
       <CssBaseline />
       <div className="vl-app" style={variables}>
         {children}
+        <ModalHost />
       </div>
     </ThemeProvider>
   );

@@ -6,7 +6,7 @@ import type { NavBarPageProps } from '../app/nav_bar_page';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
-import { paramSpecsOf } from './route_params';
+import { paramDefinitionsOf } from './route_params';
 import { VLRouter } from './router';
 import type { VLParameters } from './vl_parameters';
 
@@ -118,8 +118,13 @@ const pages = {
 /** Each declared parameter of the route, read with its kind. */
 export function readParams<N extends RouteName>(name: N, params: VLParameters): RouteParams<N> {
   const values: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(paramSpecsOf(name))) {
-    const value = params.getParam(key, spec.kind, spec.isList, spec.collectionNamePath);
+  for (const [key, definition] of Object.entries(paramDefinitionsOf(name))) {
+    const value = params.getParam(
+      key,
+      definition.kind,
+      definition.isList,
+      definition.collectionNamePath,
+    );
     if (value !== undefined) values[key] = value;
   }
   return values as RouteParams<N>;

@@ -3,13 +3,13 @@
 import { getDoc as readDocumentOnce } from '../../backend/store/db';
 import type { DocumentSnapshot } from '../../backend/store/port';
 import type { DocumentReference } from '../../backend/store/values';
-import type { AccountsRecord, OffersRecord } from './route_records';
-import { accountsRecordFromSnapshot, offersRecordFromSnapshot } from './route_records';
+import type { AccountsRecord } from '../../backend/schema/accounts_record';
+import type { OffersRecord } from '../../backend/schema/offers_record';
 import type { ParamType, ParamValues } from './serialization_util';
 import { deserializeParam, serializeParam } from './serialization_util';
 import type { RecordLoader } from './vl_parameters';
 
-export interface ParamSpec<T> {
+export interface ParamDefinition<T> {
   readonly kind: ParamType;
   readonly isList: boolean;
   readonly collectionNamePath?: readonly string[];
@@ -19,20 +19,20 @@ export interface ParamSpec<T> {
   readonly valueType?: T;
 }
 
-type AnySpec = ParamSpec<unknown>;
-type SpecTable = Readonly<Record<string, AnySpec>>;
+type AnyDefinition = ParamDefinition<unknown>;
+type DefinitionTable = Readonly<Record<string, AnyDefinition>>;
 
-const param = <K extends ParamType>(kind: K): ParamSpec<ParamValues[K]> => ({
+const param = <K extends ParamType>(kind: K): ParamDefinition<ParamValues[K]> => ({
   kind,
   isList: false,
 });
 
-const listParam = <K extends ParamType>(kind: K): ParamSpec<readonly ParamValues[K][]> => ({
+const listParam = <K extends ParamType>(kind: K): ParamDefinition<readonly ParamValues[K][]> => ({
   kind,
   isList: true,
 });
 
-const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
+const referenceParam = (collection: string): ParamDefinition<DocumentReference> => ({
   kind: 'DocumentReference',
   isList: false,
   collectionNamePath: [collection],
@@ -40,8 +40,8 @@ const referenceParam = (collection: string): ParamSpec<DocumentReference> => ({
 
 const recordParam = <R>(
   collection: string,
-  build: (snapshot: DocumentSnapshot) => R,
-): ParamSpec<R> => ({
+  build: (snapshot: DocumentSnapshot) => R | Promise<R>,
+): ParamDefinition<R> => ({
   kind: 'Document',
   isList: false,
   collectionNamePath: [collection],
@@ -54,7 +54,7 @@ const recordParam = <R>(
  */
 export function getDoc<R>(
   collectionNamePath: readonly string[],
-  build: (snapshot: DocumentSnapshot) => R,
+  build: (snapshot: DocumentSnapshot) => R | Promise<R>,
 ): RecordLoader {
   return async (text) => {
     const reference = deserializeParam(text, 'DocumentReference', false, collectionNamePath);
@@ -107,7 +107,12 @@ export const routeTable = {
   Announcement: {
     path: 'announcement',
     needsSignIn: true,
-    params: { offer: recordParam<OffersRecord>('offers', offersRecordFromSnapshot) },
+    params: {
+      offer: recordParam<OffersRecord>('offers', async (snapshot) =>
+        // The record classes load with the first page that needs them.
+        (await import('../../backend/schema/offers_record')).OffersRecord.fromSnapshot(snapshot),
+      ),
+    },
   },
   Notification_Redirect: {
     path: 'notificationRedirect',
@@ -142,7 +147,11 @@ export const routeTable = {
       invoiceDateConfidence: param('double'),
       shopNameConfidence: param('double'),
       invoiceURL: param('String'),
-      accDoc: recordParam<AccountsRecord>('accounts', accountsRecordFromSnapshot),
+      accDoc: recordParam<AccountsRecord>('accounts', async (snapshot) =>
+        (await import('../../backend/schema/accounts_record')).AccountsRecord.fromSnapshot(
+          snapshot,
+        ),
+      ),
       loyaltyCardRef: referenceParam('loyalty_cards'),
     },
   },
@@ -151,7 +160,7 @@ export const routeTable = {
   My_Card: { path: 'myCard', needsSignIn: true, params: none },
 } as const satisfies Record<
   string,
-  { readonly path: string; readonly needsSignIn: boolean; readonly params: SpecTable }
+  { readonly path: string; readonly needsSignIn: boolean; readonly params: DefinitionTable }
 >;
 
 export type RouteName = keyof typeof routeTable;
@@ -162,34 +171,34 @@ export type ChildRouteName = Exclude<RouteName, '_initialize'>;
 export type RouteParams<N extends RouteName> = {
   -readonly [
     P in keyof (typeof routeTable)[N]['params']
-  ]?: (typeof routeTable)[N]['params'][P] extends ParamSpec<infer T> ? T : never;
+  ]?: (typeof routeTable)[N]['params'][P] extends ParamDefinition<infer T> ? T : never;
 };
 
 export const childRouteNames = Object.keys(routeTable).filter(
   (name): name is ChildRouteName => name !== '_initialize',
 );
 
-export function paramSpecsOf(name: RouteName): SpecTable {
+export function paramDefinitionsOf(name: RouteName): DefinitionTable {
   return routeTable[name].params;
 }
 
 /** The record loaders of a route's document parameters. */
 export function recordLoadersOf(name: RouteName): Record<string, RecordLoader> {
   const loaders: Record<string, RecordLoader> = {};
-  for (const [param, spec] of Object.entries(paramSpecsOf(name))) {
-    if (spec.recordLoader) loaders[param] = spec.recordLoader;
+  for (const [param, definition] of Object.entries(paramDefinitionsOf(name))) {
+    if (definition.recordLoader) loaders[param] = definition.recordLoader;
   }
   return loaders;
 }
 
 /** "/loyaltyCard?loyaltyCardRef=c1": the route's path with each present parameter's text. */
 export function namedLocation<N extends RouteName>(name: N, params: RouteParams<N> = {}): string {
-  const specs = paramSpecsOf(name);
+  const definitions = paramDefinitionsOf(name);
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
-    const spec = specs[key];
-    if (!spec) continue;
-    const text = serializeParam(value, spec.kind, spec.isList);
+    const definition = definitions[key];
+    if (!definition) continue;
+    const text = serializeParam(value, definition.kind, definition.isList);
     if (text !== undefined) query.set(key, text);
   }
   const path = routeTable[name].path;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDocumentStore } from '../../backend/store/db';
-import type { DocumentSnapshot, DocumentStore } from '../../backend/store/port';
+import { setDoc, setDocumentStore } from '../../backend/store/db';
+import { MemoryDocumentStore } from '../../backend/store/memory/memory_store';
 import type { DocumentReference } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
 import { recordLoadersOf } from './route_params';
@@ -19,20 +19,16 @@ function state(query: Record<string, string> = {}, extra?: ExtraMap): RouteState
   };
 }
 
-/** A store holding the given document paths; reading "boom/…" fails. */
-function storeWith(...paths: string[]): DocumentStore {
-  const snapshot = (ref: DocumentReference): DocumentSnapshot => ({
-    ref,
-    id: ref.id,
-    exists: paths.includes(ref.path),
-    data: () => (paths.includes(ref.path) ? {} : undefined),
-  });
-  return {
-    getDocument: async (ref) => {
-      if (ref.id === 'boom') throw new Error('unavailable');
-      return snapshot(ref);
-    },
-  } as Partial<DocumentStore> as DocumentStore;
+/** The memory store with two offers, one of them unreadable; reading "boom" fails. */
+async function offersStore(): Promise<void> {
+  class FlakyStore extends MemoryDocumentStore {
+    override getDocument(ref: DocumentReference) {
+      return ref.id === 'boom' ? Promise.reject(new Error('unavailable')) : super.getDocument(ref);
+    }
+  }
+  setDocumentStore(new FlakyStore());
+  await setDoc(doc('offers/o1'), { name: 'Two for one', active: true });
+  await setDoc(doc('offers/bad'), { name: 12 });
 }
 
 afterEach(() => setDocumentStore(null));
@@ -80,21 +76,25 @@ describe('record parameters', () => {
     new VLParameters(state({ offer }), recordLoadersOf('Announcement'));
 
   it('are absent until loaded, then hold the record', async () => {
-    setDocumentStore(storeWith('offers/o1'));
+    await offersStore();
     const params = announcement('o1');
     expect(params.hasFutures).toBe(true);
     expect(params.getParam('offer', 'Document')).toBeUndefined();
     await params.completeFutures();
-    expect(params.getParam('offer', 'Document')).toMatchObject({ reference: doc('offers/o1') });
+    expect(params.getParam('offer', 'Document')).toMatchObject({
+      reference: doc('offers/o1'),
+      name: 'Two for one',
+    });
   });
 
   it.each([
     ['an id without a document', 'o2'],
     ['a failing read', 'boom'],
+    ['a document that is no readable offer', 'bad'],
     ['a text that is no offer id', 'a|b'],
   ])('stay absent after %s', async (_case, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    setDocumentStore(storeWith('offers/o1'));
+    await offersStore();
     const params = announcement(text);
     await params.completeFutures();
     expect(params.getParam('offer', 'Document')).toBeUndefined();
