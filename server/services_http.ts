@@ -66,7 +66,11 @@ export async function dispatch(
   try {
     const caller = resolveCaller(request);
     if (found.route.signedIn && !caller) {
-      throw new HttpError(401, 'unauthenticated', 'Sign in first: the request has no valid ID token.');
+      throw new HttpError(
+        401,
+        'unauthenticated',
+        'Sign in first: the request has no valid ID token.',
+      );
     }
     await found.route.handle({ request, response, url, caller, params: found.params });
   } catch (error) {

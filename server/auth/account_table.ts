@@ -66,14 +66,12 @@ export class AccountTable {
 
   byUid(uid: string): AccountRow | undefined {
     return this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as
-      | AccountRow
-      | undefined;
+      AccountRow | undefined;
   }
 
   byEmail(email: string): AccountRow | undefined {
     return this.db.prepare('SELECT * FROM auth_accounts WHERE email = ?').get(email) as
-      | AccountRow
-      | undefined;
+      AccountRow | undefined;
   }
 
   withProvider(providerId: string): AccountRow[] {
@@ -146,17 +144,14 @@ export class AccountTable {
 
   actionCode(codeHash: string): ActionCodeRow | undefined {
     return this.db.prepare('SELECT * FROM auth_action_codes WHERE code_hash = ?').get(codeHash) as
-      | ActionCodeRow
-      | undefined;
+      ActionCodeRow | undefined;
   }
 
   /** Marks the code used; false when it was used already (a concurrent request won). */
   useActionCode(codeHash: string, now: number): boolean {
     return (
       this.db
-        .prepare(
-          'UPDATE auth_action_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL',
-        )
+        .prepare('UPDATE auth_action_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
         .run(now, codeHash).changes === 1
     );
   }

@@ -101,7 +101,11 @@ describe('tokens', () => {
         expect.objectContaining({ code: 'user-token-expired' }),
       );
     }
-    const valid = signIdToken(signingKey, { ...claimsFor, sign_in_provider: 'password' }, nowSeconds);
+    const valid = signIdToken(
+      signingKey,
+      { ...claimsFor, sign_in_provider: 'password' },
+      nowSeconds,
+    );
     expect(service.verifyIdToken(valid).uid).toBe(user.uid);
     clock.now += 61 * 60_000;
     expect(() => service.verifyIdToken(idToken)).toThrow(

@@ -1,13 +1,8 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { AuthServiceUser } from '../../src/backend/ports/auth_backend';
-import {
-  emailProblem,
-  newPasswordProblem,
-  normalizeEmail,
-} from '../../src/auth/credential_rules';
-import type { AccountRow, ActionKind } from './account_table';
-import { AccountTable } from './account_table';
+import { emailProblem, newPasswordProblem, normalizeEmail } from '../../src/auth/credential_rules';
+import type { AccountRow, AccountTable, ActionKind } from './account_table';
 import { ID_TOKEN_SECONDS, signIdToken, verifyIdToken } from './id_tokens';
 import type { Outbox } from './outbox';
 import { hashPassword, verifyPassword } from './passwords';
@@ -226,9 +221,7 @@ export class AuthService {
    * app exchanges for a session. An address that belongs to a password account is refused:
    * the stand-in has no password, so it must never open someone else's account.
    */
-  chooseGoogleIdentity(
-    choice: { uid: string } | { email: string; displayName: string },
-  ): string {
+  chooseGoogleIdentity(choice: { uid: string } | { email: string; displayName: string }): string {
     const now = this.now();
     let account: AccountRow | undefined;
     if ('uid' in choice) {

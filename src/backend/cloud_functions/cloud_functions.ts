@@ -8,7 +8,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 const detailsText = (details: unknown): string =>
-  details === undefined || details === null ? 'null' : typeof details === 'string' ? details : JSON.stringify(details);
+  details === undefined || details === null
+    ? 'null'
+    : typeof details === 'string'
+      ? details
+      : JSON.stringify(details);
 
 /**
  * Calls the backend function and gives its answer when that is a map, else an empty map. A

@@ -6,7 +6,9 @@ import type { GoogleChooser } from './local_auth';
 
 function randomState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
-  return btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, (c) => (c === '+' ? '-' : c === '/' ? '_' : ''));
+  return btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, (c) =>
+    c === '+' ? '-' : c === '/' ? '_' : '',
+  );
 }
 
 export const googleChooserPopup: GoogleChooser = (chooserUrl) =>

@@ -77,8 +77,8 @@ export class LocalAuthBackend implements AuthBackend {
   }
 
   async signInWithGoogle(): Promise<AuthUserCredential | null> {
-    const code = await this.chooseGoogleAccount(
-      (state) => this.http.url(`/api/auth/google?state=${encodeURIComponent(state)}`),
+    const code = await this.chooseGoogleAccount((state) =>
+      this.http.url(`/api/auth/google?state=${encodeURIComponent(state)}`),
     );
     if (code === null) return null;
     return this.openSession('/api/auth/google/exchange', { code });
@@ -141,7 +141,9 @@ export class LocalAuthBackend implements AuthBackend {
 
   private readStored(): StoredSession | null {
     try {
-      const value = JSON.parse(this.storage?.getItem(SESSION_KEY) ?? 'null') as StoredSession | null;
+      const value = JSON.parse(
+        this.storage?.getItem(SESSION_KEY) ?? 'null',
+      ) as StoredSession | null;
       return value && typeof value.refreshToken === 'string' && value.user?.uid ? value : null;
     } catch {
       return null;
@@ -181,7 +183,9 @@ export class LocalAuthBackend implements AuthBackend {
       const token = this.refreshToken;
       if (!token) return null;
       try {
-        const answer = (await this.request('/api/auth/token', { refreshToken: token })) as SessionAnswer;
+        const answer = (await this.request('/api/auth/token', {
+          refreshToken: token,
+        })) as SessionAnswer;
         if (this.refreshToken !== token) return this.idToken;
         this.accept(answer);
         this.notify(this.tokenListeners);

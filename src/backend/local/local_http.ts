@@ -40,7 +40,8 @@ export class LocalHttp {
     const headers: Record<string, string> = {};
     if (options.idToken) headers.authorization = `Bearer ${options.idToken}`;
     const isBytes = body instanceof Uint8Array;
-    headers['content-type'] = options.contentType ?? (isBytes ? 'application/octet-stream' : 'application/json');
+    headers['content-type'] =
+      options.contentType ?? (isBytes ? 'application/octet-stream' : 'application/json');
     let response: Response;
     try {
       response = await this.fetchImpl(this.url(path), {
@@ -63,7 +64,9 @@ export class LocalHttp {
       throw new LocalRequestError(
         response.status,
         typeof error?.code === 'string' ? error.code : 'internal',
-        typeof error?.message === 'string' ? error.message : `The server answered ${response.status}.`,
+        typeof error?.message === 'string'
+          ? error.message
+          : `The server answered ${response.status}.`,
       );
     }
     return answer;

@@ -45,9 +45,7 @@ export class MemoryAuthBackend implements AuthBackend {
   private tokenVersion = 0;
   private counter = 0;
 
-  constructor(
-    options: { now?: () => number; restored?: boolean } = {},
-  ) {
+  constructor(options: { now?: () => number; restored?: boolean } = {}) {
     this.now = options.now ?? Date.now;
     this.restored = options.restored ?? true;
   }
