@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { AuthServiceUser } from '../../src/backend/ports/auth_backend';
 import { emailProblem, newPasswordProblem, normalizeEmail } from '../../src/auth/credential_rules';
+import { isValidDocumentId } from '../../src/backend/ids/document_id';
 import type { AccountRow, AccountTable, ActionKind } from './account_table';
 import { ID_TOKEN_SECONDS, signIdToken, verifyIdToken } from './id_tokens';
 import type { Outbox } from './outbox';
@@ -121,6 +122,12 @@ export class AuthService {
       throw new AuthError('user-token-expired');
     }
     return { uid: account.uid, email: account.email, emailVerified: !!account.email_verified };
+  }
+
+  /** The uid an e-mail address signs in to; a text without "@" is taken as a uid. */
+  uidOf(userOrEmail: string): string | null {
+    if (!userOrEmail.includes('@')) return isValidDocumentId(userOrEmail) ? userOrEmail : null;
+    return this.accounts.byEmail(normalizeEmail(userOrEmail))?.uid ?? null;
   }
 
   lookup(uid: string): AuthServiceUser {

@@ -58,9 +58,11 @@ describe('OrvoLoyaltyFirebaseUser', () => {
     const user = seen.at(-1)!;
 
     let release!: () => void;
-    const reload = vi
-      .spyOn(auth, 'reload')
-      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const serviceReload = auth.reload.bind(auth);
+    const reload = vi.spyOn(auth, 'reload').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await serviceReload();
+    });
     expect([user.emailVerified, user.emailVerified, user.emailVerified]).toEqual([
       false,
       false,

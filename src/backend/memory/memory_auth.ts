@@ -52,9 +52,15 @@ export class MemoryAuthBackend implements AuthBackend {
 
   private readonly now: () => number;
 
+  /** As the hosted service, a snapshot taken at sign-in and renewed only by reload(). */
   get currentUser(): AuthServiceUser | null {
+    return this.userSnapshot;
+  }
+  private userSnapshot: AuthServiceUser | null = null;
+
+  private takeSnapshot(): void {
     const account = this.signedInUid ? this.accounts.get(this.signedInUid) : undefined;
-    return account ? snapshot(account) : null;
+    this.userSnapshot = account ? snapshot(account) : null;
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
@@ -118,6 +124,7 @@ export class MemoryAuthBackend implements AuthBackend {
 
   async reload(): Promise<void> {
     this.requireAccount();
+    this.takeSnapshot();
   }
 
   async getIdToken(): Promise<string | null> {
@@ -127,6 +134,7 @@ export class MemoryAuthBackend implements AuthBackend {
   async signOut(): Promise<void> {
     if (this.signedInUid === null) return;
     this.signedInUid = null;
+    this.takeSnapshot();
     this.notify();
   }
 
@@ -156,6 +164,7 @@ export class MemoryAuthBackend implements AuthBackend {
   restoreSession(uid: string | null): void {
     this.signedInUid = uid;
     this.restored = true;
+    this.takeSnapshot();
     this.notify();
   }
 
@@ -187,6 +196,7 @@ export class MemoryAuthBackend implements AuthBackend {
   private signIn(account: MemoryAccount): AuthUserCredential {
     const changed = this.signedInUid !== account.uid;
     this.signedInUid = account.uid;
+    this.takeSnapshot();
     this.tokenVersion++;
     if (changed) this.notify();
     else for (const listener of [...this.tokenListeners]) listener(this.currentUser);
