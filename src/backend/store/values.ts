@@ -216,8 +216,8 @@ export type StoreValue =
 
 export type DocumentData = { [key: string]: StoreValue };
 
-/** What a write may carry: values, or field operations in their place. */
+/** What a write may carry: values, or field operations in their place; dates are stored as timestamps. */
 export type WriteValue =
-  StoreValue | FieldValue | readonly WriteValue[] | { readonly [key: string]: WriteValue };
+  StoreValue | FieldValue | Date | readonly WriteValue[] | { readonly [key: string]: WriteValue };
 
 export type WriteData = { [key: string]: WriteValue };

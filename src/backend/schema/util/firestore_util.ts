@@ -53,9 +53,7 @@ function convertListOf<T>(
 ): unknown[] {
   return list.map((element, index) => {
     if (!isKind(element)) {
-      throw new TypeError(
-        `Element ${index} of a list of ${kindName} is ${describeKind(element)}, not a ${kindName}`,
-      );
+      throw new TypeError(`Element ${index} of a list of ${kindName} is ${describeKind(element)}`);
     }
     return convert(element);
   });
