@@ -5,13 +5,21 @@ import { MemoryAuthBackend } from '../backend/memory/memory_auth';
 import { MemoryFunctionsBackend } from '../backend/memory/memory_functions';
 import { MemoryMessaging } from '../backend/memory/memory_messaging';
 import { MemoryFileStorage } from '../backend/memory/memory_storage';
+import { resetFcmTokenStream } from '../backend/push_notifications/push_notifications_util';
 import { resetServices, setServices } from '../backend/services';
+import { setDocumentStore } from '../backend/store/db';
+import { MemoryDocumentStore } from '../backend/store/memory/memory_store';
+import { modalController } from '../vellum/modal/modal_controller';
 
-/** Fresh memory adapters for every service, and a signed-out app; gives the adapters. */
+/** Fresh memory adapters for every service and the store, a signed-out app; gives them. */
 export function installMemoryServices(options: { restored?: boolean } = {}) {
   resetServices();
   resetAuthState();
   resetAuthStreams();
+  resetFcmTokenStream();
+  modalController.reset();
+  const store = new MemoryDocumentStore();
+  setDocumentStore(store);
   const services = {
     auth: new MemoryAuthBackend({ restored: options.restored }),
     functions: new MemoryFunctionsBackend(),
@@ -20,5 +28,5 @@ export function installMemoryServices(options: { restored?: boolean } = {}) {
     analytics: new MemoryAnalytics(),
   };
   setServices(services);
-  return services;
+  return { ...services, store };
 }
