@@ -9,7 +9,7 @@ import { authenticatedUserStream } from './firebase_auth/auth_util';
 export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const subscription = authenticatedUserStream().listen(() => rebuild());
+    const subscription = authenticatedUserStream.listen(() => rebuild());
     return () => subscription.cancel();
   }, []);
   return <>{builder()}</>;

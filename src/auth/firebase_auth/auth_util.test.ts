@@ -24,7 +24,7 @@ const errors: unknown[] = [];
 function recordUsers() {
   const seen: (UsersRecord | null)[] = [];
   errors.length = 0;
-  authenticatedUserStream().listen(
+  authenticatedUserStream.listen(
     (record) => seen.push(record),
     (error) => errors.push(error),
   );
@@ -89,7 +89,7 @@ describe('the signed-in user getters', () => {
 
   it('gives a pending token request per token change, nothing when signed out', async () => {
     const seen: (Promise<string | null> | null)[] = [];
-    jwtTokenStream().listen((request) => seen.push(request));
+    jwtTokenStream.listen((request) => seen.push(request));
     await flush();
     await services.auth.signInWithEmailAndPassword('ana@example.com', 'secret1');
     await services.auth.signOut();

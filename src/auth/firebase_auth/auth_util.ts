@@ -2,6 +2,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { authBackend } from '../../backend/services';
 import type { DocumentReference } from '../../backend/store/values';
 import { Stream } from '../../vellum/stream';
+import { sharedStream } from '../../backend/shared_stream';
 import { currentAuthUser, currentUserRecord, setCurrentUserRecord } from './auth_state';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import { authStateChanges } from './firebase_user_provider';
@@ -58,43 +59,43 @@ function usersRecordStream(uid: string): Stream<UsersRecord | null> {
   return UsersRecord.getDocument(UsersRecord.collection().doc(uid)).ignoreErrors();
 }
 
-let authenticatedUsers: Stream<UsersRecord | null> | undefined;
-
-/**
- * The signed-in user's document on every change, null after a sign-out; keeps
- * currentUserRecord current. One stream for the whole process.
- */
-export function authenticatedUserStream(): Stream<UsersRecord | null> {
-  return (authenticatedUsers ??= authStateChanges()
+const authenticatedUsers = sharedStream(() =>
+  authStateChanges()
     .map((user) => user?.uid ?? '')
     .switchMap((uid) => (uid === '' ? Stream.of<UsersRecord | null>(null) : usersRecordStream(uid)))
     .map((record) => {
       setCurrentUserRecord(record ?? undefined);
       return record;
-    })
-    .broadcast());
-}
+    }),
+);
 
-let idTokens: Stream<Promise<string | null> | null> | undefined;
+/**
+ * The signed-in user's document on every change, null after a sign-out; keeps
+ * currentUserRecord current. One stream for the whole process.
+ */
+export const authenticatedUserStream: Stream<UsersRecord | null> = authenticatedUsers.stream;
 
-/** For each ID-token change, the pending request for the new token; null when signed out. */
-export function jwtTokenStream(): Stream<Promise<string | null> | null> {
-  return (idTokens ??= new Stream<Promise<string | null> | null>((onNext) =>
-    authBackend().onIdTokenChanged((user) =>
-      onNext(
-        user
-          ? authBackend()
-              .getIdToken()
-              .catch(() => null)
-          : null,
+const idTokens = sharedStream(
+  () =>
+    new Stream<Promise<string | null> | null>((onNext) =>
+      authBackend().onIdTokenChanged((user) =>
+        onNext(
+          user
+            ? authBackend()
+                .getIdToken()
+                .catch(() => null)
+            : null,
+        ),
       ),
     ),
-  ).broadcast());
-}
+);
+
+/** For each ID-token change, the pending request for the new token; null when signed out. */
+export const jwtTokenStream: Stream<Promise<string | null> | null> = idTokens.stream;
 
 /** Drops the process-wide streams (tests run each case with fresh services). */
 export function resetAuthStreams(): void {
-  authenticatedUsers = undefined;
-  idTokens = undefined;
+  authenticatedUsers.reset();
+  idTokens.reset();
   manager = undefined;
 }

@@ -15,7 +15,7 @@ beforeEach(async () => {
     services.auth.addAccount({ uid, email, password: 'secret1' });
     await setDoc(doc(`users/${uid}`), { uid });
   }
-  fcmTokenUserStream().listen(() => {});
+  fcmTokenUserStream.listen(() => {});
 });
 
 const registrations = () =>

@@ -3,6 +3,7 @@ import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import type { UsersRecord } from '../schema/users_record';
 import { messaging } from '../services';
 import { Stream } from '../../vellum/stream';
+import { sharedStream } from '../shared_stream';
 
 /** The signed-in user's document path and the device's messaging token (never empty). */
 export class UserTokenInfo {
@@ -35,14 +36,8 @@ export function getFcmTokenStream(userDocPath: string): Stream<UserTokenInfo> {
   });
 }
 
-let tokenRegistrations: Stream<Promise<Record<string, unknown>>> | undefined;
-
-/**
- * Registers the device's token for each newly signed-in user through "addFcmToken": once per
- * different user, and again on every token refresh. Values are the pending calls.
- */
-export function fcmTokenUserStream(): Stream<Promise<Record<string, unknown>>> {
-  return (tokenRegistrations ??= authenticatedUserStream()
+const registrations = sharedStream(() =>
+  authenticatedUserStream
     .where((record): record is UsersRecord => record !== null)
     .map((record) => record.reference.path)
     .distinct()
@@ -56,11 +51,14 @@ export function fcmTokenUserStream(): Stream<Promise<Record<string, unknown>>> {
         console.warn('The device token was not registered:', error);
         return {};
       }),
-    )
-    .broadcast());
-}
+    ),
+);
+
+/**
+ * Registers the device's token for each newly signed-in user through "addFcmToken": once per
+ * different user, and again on every token refresh. Values are the pending calls.
+ */
+export const fcmTokenUserStream: Stream<Promise<Record<string, unknown>>> = registrations.stream;
 
 /** Drops the process-wide stream (tests run each case with fresh services). */
-export function resetFcmTokenStream(): void {
-  tokenRegistrations = undefined;
-}
+export const resetFcmTokenStream = (): void => registrations.reset();
