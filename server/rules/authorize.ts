@@ -1,5 +1,6 @@
-import type { DocumentData, Query, StoreValue } from '../../src/backend/store/values';
-import { DocumentReference, GeoPoint, Timestamp } from '../../src/backend/store/values';
+import { valuesEqual } from '../../src/backend/store/engine/value_order';
+import type { DocumentData, Query } from '../../src/backend/store/values';
+import { DocumentReference } from '../../src/backend/store/values';
 import type { Caller } from '../auth/auth_service';
 import type { CollectionRules, Principal } from './rules_table';
 import { rulesTable } from './rules_table';
@@ -38,31 +39,13 @@ export function rulesFor(
   return table.find((rules) => matchesCollection(rules.collection, collectionPath));
 }
 
-/** Deep equality of stored values, for telling which fields a write changes. */
-export function sameStoreValue(a: StoreValue | undefined, b: StoreValue | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a === null || b === null) return false;
-  if (a instanceof Timestamp) return b instanceof Timestamp && a.isEqual(b);
-  if (a instanceof GeoPoint) return b instanceof GeoPoint && a.isEqual(b);
-  if (a instanceof DocumentReference) return b instanceof DocumentReference && a.isEqual(b);
-  if (a instanceof Uint8Array) {
-    return b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
-  }
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameStoreValue(x, b[i]));
-  }
-  if (typeof a === 'object' && typeof b === 'object' && !Array.isArray(b)) {
-    const left = a as Record<string, StoreValue>;
-    const right = b as Record<string, StoreValue>;
-    const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-    return [...keys].every((key) => sameStoreValue(left[key], right[key]));
-  }
-  return false;
-}
-
 function changedFields(before: DocumentData | null, after: DocumentData): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
-  return [...keys].filter((key) => !sameStoreValue(before?.[key], after[key]));
+  return [...keys].filter((key) => {
+    const old = before?.[key];
+    const now = after[key];
+    return old === undefined || now === undefined ? old !== now : !valuesEqual(old, now);
+  });
 }
 
 const callerReference = (caller: Caller) => new DocumentReference(`users/${caller.uid}`);
