@@ -27,7 +27,7 @@ describe('callable functions', () => {
   it.each([
     [
       "another user's document",
-      (uid: string) => ({
+      () => ({
         userDocPath: 'users/someone-else',
         fcmToken: 't',
         deviceType: 'Android',

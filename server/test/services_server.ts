@@ -44,7 +44,7 @@ export async function startServicesServer() {
         'content-type': 'application/json',
         ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
       },
-      body: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     return { status: response.status, body: (await response.json().catch(() => ({}))) as Json };
   };
