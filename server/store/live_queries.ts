@@ -119,19 +119,6 @@ export class LiveQueries {
     };
   }
 
-  get size(): number {
-    let count = 0;
-    for (const watches of this.documents.values()) count += watches.size;
-    for (const registry of [this.collections, this.groups]) {
-      for (const scope of registry.values()) {
-        count += scope.unindexed.size;
-        for (const byValue of scope.byEquality.values())
-          for (const watches of byValue.values()) count += watches.size;
-      }
-    }
-    return count;
-  }
-
   private onCommit(changes: readonly DocumentChange[]): void {
     const affected = new Set<QueryWatch>();
     for (const change of changes) {

@@ -15,7 +15,7 @@ import type {
   Unsubscribe,
   Write,
 } from '../port';
-import { StoreError } from '../port';
+import { StoreError, isStoreErrorCode } from '../port';
 import type { DocumentData, DocumentReference, Query } from '../values';
 
 /** What the adapter needs of a WebSocket (the browser's, or the ws package's in Node). */
@@ -50,19 +50,6 @@ interface Watch {
   readonly onError: (error: StoreError) => void;
 }
 
-const storeCodes = new Set<string>([
-  'invalid-argument',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'failed-precondition',
-  'unauthenticated',
-  'unavailable',
-  'resource-exhausted',
-  'aborted',
-  'internal',
-]);
-
 function errorFrom(body: unknown, status: number): StoreError {
   const error = isPlainMap(body) && isPlainMap(body.error) ? body.error : null;
   const code = typeof error?.code === 'string' ? error.code : '';
@@ -70,8 +57,8 @@ function errorFrom(body: unknown, status: number): StoreError {
     typeof error?.message === 'string'
       ? error.message
       : `The backend answered with status ${status}.`;
-  const known: StoreErrorCode = storeCodes.has(code)
-    ? (code as StoreErrorCode)
+  const known: StoreErrorCode = isStoreErrorCode(code)
+    ? code
     : status === 413 || status === 405 || (status >= 400 && status < 500)
       ? 'invalid-argument'
       : 'internal';
