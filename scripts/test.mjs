@@ -13,5 +13,6 @@ run(bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
 run(bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 run(bin('vitest'), ['run']);
 run(bin('vite'), ['build', '--logLevel', 'warn']);
+run(bin('vite'), ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
 run(bin('playwright'), ['test']);
 console.log('\nAll checks passed.');

@@ -1,19 +1,118 @@
 // The translation table: eight-character keys, each with its English and French text.
-// Grouped by the page or component that reads the keys.
+// Texts are shown exactly as stored, blanks, line breaks and spelling slips included.
 
-export interface TranslationEntry {
-  readonly en: string;
-  readonly fr: string;
-}
+import {
+  signupTexts,
+  loginTexts,
+  welcomeTexts,
+  emailVerificationTexts,
+  splashscreenTexts,
+  chooseBirthdateModalTexts,
+  chooseBirthdateAuthProviderModalTexts,
+} from './signin_texts';
+import {
+  homepageTexts,
+  searchCardsTexts,
+  loyaltyCardTexts,
+  addCardTexts,
+  loyaltyCardDetailsTexts,
+  qrCodeTexts,
+  ocrScannerTexts,
+  myCardTexts,
+  addLoyaltyCardModalTexts,
+  cardsPlaceholderTexts,
+} from './card_texts';
+import {
+  profileTexts,
+  editProfileTexts,
+  resetPasswordTexts,
+  kpisTexts,
+  announcementTexts,
+  businessReferralsTexts,
+  changeLanguageModalTexts,
+  drawerTexts,
+  aboutUsModalTexts,
+  feedbackTexts,
+  referralDetailsTexts,
+} from './profile_texts';
+import {
+  prizeHistoryTexts,
+  offersTexts,
+  favoriteOffersTexts,
+  wheelPrizeHistoryTexts,
+  prizeDetailsTexts,
+  offerDetailsTexts,
+  claimPrizeModalTexts,
+  offersPlaceholderTexts,
+  claimCouponModalTexts,
+  claimWheelPrizeModalTexts,
+  chooseAreaModalTexts,
+  happyBirthdayTexts,
+} from './offer_texts';
+import {
+  unusedTexts12,
+  unusedTexts14,
+  unusedTexts15,
+  unusedTexts24,
+  unusedTexts27,
+  unusedTexts35,
+  unusedTexts36,
+  unusedTexts47,
+} from './unused_texts';
+import type { TranslationEntry } from './translation_entry';
 
-const navBarTexts = {
-  h0or5eaa: { en: 'Home', fr: 'Accueil' },
-  '2g88jea6': { en: 'My Card', fr: 'Ma carte' },
-  t79yzu89: { en: 'Profile', fr: 'Profil' },
-} as const satisfies Record<string, TranslationEntry>;
+export type { TranslationEntry } from './translation_entry';
 
+// Merged in group order; no key is in two groups, so the order changes no entry.
 export const kTranslationsMap = {
-  ...navBarTexts,
+  ...signupTexts,
+  ...loginTexts,
+  ...welcomeTexts,
+  ...homepageTexts,
+  ...profileTexts,
+  ...editProfileTexts,
+  ...resetPasswordTexts,
+  ...searchCardsTexts,
+  ...prizeHistoryTexts,
+  ...loyaltyCardTexts,
+  ...offersTexts,
+  ...kpisTexts,
+  ...unusedTexts12,
+  ...announcementTexts,
+  ...unusedTexts14,
+  ...unusedTexts15,
+  ...emailVerificationTexts,
+  ...splashscreenTexts,
+  ...favoriteOffersTexts,
+  ...addCardTexts,
+  ...wheelPrizeHistoryTexts,
+  ...loyaltyCardDetailsTexts,
+  ...qrCodeTexts,
+  ...ocrScannerTexts,
+  ...unusedTexts24,
+  ...businessReferralsTexts,
+  ...myCardTexts,
+  ...unusedTexts27,
+  ...changeLanguageModalTexts,
+  ...drawerTexts,
+  ...prizeDetailsTexts,
+  ...offerDetailsTexts,
+  ...claimPrizeModalTexts,
+  ...aboutUsModalTexts,
+  ...addLoyaltyCardModalTexts,
+  ...unusedTexts35,
+  ...unusedTexts36,
+  ...offersPlaceholderTexts,
+  ...claimCouponModalTexts,
+  ...cardsPlaceholderTexts,
+  ...claimWheelPrizeModalTexts,
+  ...chooseAreaModalTexts,
+  ...feedbackTexts,
+  ...chooseBirthdateModalTexts,
+  ...chooseBirthdateAuthProviderModalTexts,
+  ...happyBirthdayTexts,
+  ...referralDetailsTexts,
+  ...unusedTexts47,
 } as const satisfies Record<string, TranslationEntry>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -1,0 +1,76 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FormFieldController } from './form_field_controller';
+import { VellumDropDown } from './vellum_drop_down';
+
+const visibleOptions = () =>
+  within(screen.getByRole('listbox'))
+    .getAllByRole('option')
+    .map((option) => option.textContent);
+
+describe('VellumDropDown', () => {
+  it('shows the hint while the value is none of the options, and labels by position', async () => {
+    const user = userEvent.setup();
+    const controller = new FormFieldController<number>(7);
+    render(
+      <VellumDropDown
+        controller={controller}
+        options={[1, 2, 3]}
+        optionLabels={['One', 'Two']}
+        hintText="Choose a number"
+      />,
+    );
+    expect(screen.getByRole('combobox')).toHaveTextContent('Choose a number');
+    await user.click(screen.getByRole('combobox'));
+    expect(visibleOptions()).toEqual(['One', 'Two', '3']);
+    await user.click(screen.getByRole('option', { name: '3' }));
+    expect(controller.value).toBe(3);
+    expect(screen.getByRole('combobox')).toHaveTextContent('3');
+  });
+
+  it('filters by label in any case and shows every item again after reopening', async () => {
+    const user = userEvent.setup();
+    const countries = ['France', 'Germany', 'Lebanon', 'Free State', 'Africa'];
+    render(
+      <VellumDropDown
+        controller={new FormFieldController<string>(null)}
+        options={countries}
+        withSearch
+        searchHint="Search..."
+      />,
+    );
+    await user.click(screen.getByRole('combobox'));
+    await user.type(screen.getByRole('textbox', { name: 'Search...' }), 'fR');
+    expect(visibleOptions()).toEqual(['France', 'Free State', 'Africa']);
+
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('combobox'));
+    expect(screen.getByRole('textbox', { name: 'Search...' })).toHaveValue('');
+    expect(visibleOptions()).toEqual(countries);
+  });
+
+  it('reports every change of the controller, the page’s own included, but not a re-pick', async () => {
+    const user = userEvent.setup();
+    const controller = new FormFieldController<string>('FR');
+    const onChanged = vi.fn();
+    render(
+      <VellumDropDown
+        controller={controller}
+        options={['FR', 'LB']}
+        optionLabels={['France', 'Lebanon']}
+        onChanged={onChanged}
+      />,
+    );
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: 'France' }));
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: 'Lebanon' }));
+    act(() => {
+      controller.value = 'FR';
+    });
+    expect(onChanged.mock.calls).toEqual([['LB'], ['FR']]);
+  });
+});
