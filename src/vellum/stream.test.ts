@@ -60,6 +60,17 @@ describe('Stream', () => {
     expect([a, b]).toEqual([[7], [7]]);
   });
 
+  it('where and distinct drop filtered values and repeats of the value before', () => {
+    const source = new StreamController<string | null>();
+    const seen: string[] = [];
+    source.stream
+      .where((v): v is string => v !== null)
+      .distinct()
+      .listen((v) => seen.push(v));
+    for (const value of ['a', null, 'a', 'b', 'b', 'a']) source.add(value);
+    expect(seen).toEqual(['a', 'b', 'a']);
+  });
+
   it('a cancelled listener gets nothing more', () => {
     const source = new StreamController<number>();
     const seen: number[] = [];

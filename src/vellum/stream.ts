@@ -43,6 +43,31 @@ export class Stream<T> {
     });
   }
 
+  /** Passes on only the values that pass the test. */
+  where<S extends T>(test: (value: T) => value is S): Stream<S>;
+  where(test: (value: T) => boolean): Stream<T>;
+  where(test: (value: T) => boolean): Stream<T> {
+    return new Stream((onNext, onError) => {
+      const sub = this.listen((value) => test(value) && onNext(value), onError);
+      return () => sub.cancel();
+    });
+  }
+
+  /** Drops a value equal (===) to the one passed on before it. */
+  distinct(): Stream<T> {
+    return new Stream((onNext, onError) => {
+      let hasPrevious = false;
+      let previous: T | undefined;
+      const sub = this.listen((value) => {
+        if (hasPrevious && value === previous) return;
+        hasPrevious = true;
+        previous = value;
+        onNext(value);
+      }, onError);
+      return () => sub.cancel();
+    });
+  }
+
   /** Drops errors: an error delivers nothing. */
   ignoreErrors(): Stream<T> {
     return new Stream((onNext) => {

@@ -1,0 +1,14 @@
+/** The services harness page. */
+export const servicesHarness = '/__services__/index.html';
+
+/** The harness's handle on the services (see main.ts). */
+export interface OrvoServices {
+  signUp(email: string, password: string): Promise<string | null>;
+  signIn(email: string, password: string): Promise<string | null>;
+  signOut(): Promise<void>;
+  uid(): string;
+  readNfcTag(): Promise<string>;
+}
+
+/** The window of the harness page, as page.evaluate callbacks see it. */
+export type HarnessWindow = Window & { orvo: OrvoServices };

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// A test-only page that sets up the app's real services (the adapters of the embedded
+// backend) and hands them to the end-to-end tests. Built into dist/__services__.
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: '/__services__/',
+  publicDir: false,
+  build: {
+    outDir: fileURLToPath(new URL('../../dist/__services__', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+  },
+});

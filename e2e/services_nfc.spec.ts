@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { ensureServicesHarnessBuilt } from './services_harness/build_harness';
+import { installFakeNdefReader } from './services_harness/fake_nfc';
+import type { HarnessWindow } from './services_harness/harness_page';
+import { servicesHarness } from './services_harness/harness_page';
+
+type NfcWindow = HarnessWindow & {
+  tapNfcTag(text: string, lang?: string): void;
+  scanningNfcReaders(): number;
+};
+
+test.beforeAll(ensureServicesHarnessBuilt);
+
+test('a shop tag read through Web NFC gives its account id', async ({ page }) => {
+  await page.addInitScript(installFakeNdefReader);
+  await page.goto(servicesHarness);
+  await expect(page.locator('#root')).toHaveText('signed out');
+  const read = page.evaluate(() => (window as unknown as NfcWindow).orvo.readNfcTag());
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as NfcWindow).scanningNfcReaders()))
+    .toBe(1);
+  await page.evaluate(() => (window as unknown as NfcWindow).tapNfcTag('acc_Bakery01'));
+  expect(await read).toBe('acc_Bakery01');
+  // The read ended its session.
+  expect(await page.evaluate(() => (window as unknown as NfcWindow).scanningNfcReaders())).toBe(0);
+});
+
+test('a browser without Web NFC answers at once', async ({ page }) => {
+  await page.goto(servicesHarness);
+  await expect(page.locator('#root')).toHaveText('signed out');
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).orvo.readNfcTag())).toBe(
+    'No NFC session started',
+  );
+});

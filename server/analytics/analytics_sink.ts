@@ -1,0 +1,95 @@
+import type Database from 'better-sqlite3';
+import type { ServiceRoute } from '../services_http';
+import { HttpError, readJsonObject, sendJson } from '../services_http';
+
+// Every analytics event the app logs, recorded with its parameters and the verified caller.
+
+export interface RecordedEvent {
+  readonly id: number;
+  readonly name: string;
+  readonly parameters: Record<string, string | number>;
+  readonly uid: string | null;
+  readonly createdAt: number;
+}
+
+const MAX_PARAMETERS = 25;
+
+export class AnalyticsSink {
+  constructor(private readonly db: Database.Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS analytics_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      parameters TEXT NOT NULL,
+      uid TEXT,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS analytics_events_name ON analytics_events (name)`);
+  }
+
+  record(name: string, parameters: Record<string, string | number>, uid: string | null): void {
+    this.db
+      .prepare(
+        'INSERT INTO analytics_events (name, parameters, uid, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(name, JSON.stringify(parameters), uid, Date.now());
+  }
+
+  /** Oldest first; only the events of one name when given. */
+  list(name?: string): RecordedEvent[] {
+    const rows = (
+      name === undefined
+        ? this.db.prepare('SELECT * FROM analytics_events ORDER BY id').all()
+        : this.db.prepare('SELECT * FROM analytics_events WHERE name = ? ORDER BY id').all(name)
+    ) as { id: number; name: string; parameters: string; uid: string | null; created_at: number }[];
+    return rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      parameters: JSON.parse(row.parameters) as Record<string, string | number>,
+      uid: row.uid,
+      createdAt: row.created_at,
+    }));
+  }
+}
+
+/** The event as the app sends it: a name of at most 40 characters, texts of at most 100. */
+function checkedEvent(body: Record<string, unknown>) {
+  const { name, parameters } = body;
+  if (typeof name !== 'string' || name === '' || name.length > 40) {
+    throw new HttpError(400, 'invalid-argument', 'An event needs a name of 1 to 40 characters.');
+  }
+  if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) {
+    throw new HttpError(400, 'invalid-argument', 'The parameters must be a map.');
+  }
+  const entries = Object.entries(parameters);
+  if (entries.length > MAX_PARAMETERS) {
+    throw new HttpError(400, 'invalid-argument', `At most ${MAX_PARAMETERS} parameters.`);
+  }
+  for (const [key, value] of entries) {
+    const isText = typeof value === 'string' && value.length <= 100;
+    const isNumber = typeof value === 'number' && Number.isFinite(value);
+    if (key.length > 40 || !(isText || isNumber)) {
+      throw new HttpError(
+        400,
+        'invalid-argument',
+        `The parameter "${key.slice(0, 40)}" is not valid.`,
+      );
+    }
+  }
+  return { name, parameters: parameters as Record<string, string | number> };
+}
+
+export function analyticsRoutes(sink: AnalyticsSink): ServiceRoute[] {
+  return [
+    {
+      method: 'POST',
+      path: '/api/analytics/events',
+      // Events are logged before sign-in too ("user" is "unset" then).
+      signedIn: false,
+      async handle({ request, response, caller }) {
+        const event = checkedEvent(await readJsonObject(request));
+        sink.record(event.name, event.parameters, caller?.uid ?? null);
+        sendJson(response, 200, {});
+      },
+    },
+  ];
+}

@@ -1,0 +1,38 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadOrCreateSecret } from '../auth/secret_file';
+
+// How the shop console finds the running backend's admin API: the data folder holds the
+// admin secret (made on first start) and the port the API listens on.
+
+export const dataDirectory = (): string => resolve(process.env.ORVO_DATA_DIR ?? '.orvo-data/dev');
+
+export const adminSecretPath = (dataDir: string): string => join(dataDir, 'admin_secret');
+const adminInfoPath = (dataDir: string): string => join(dataDir, 'admin.json');
+
+export function loadAdminSecret(dataDir: string): Buffer {
+  return loadOrCreateSecret(adminSecretPath(dataDir));
+}
+
+export function writeAdminInfo(dataDir: string, port: number): void {
+  writeFileSync(adminInfoPath(dataDir), JSON.stringify({ port }) + '\n', { mode: 0o600 });
+}
+
+export function readAdminInfo(dataDir: string): { port: number } {
+  try {
+    return JSON.parse(readFileSync(adminInfoPath(dataDir), 'utf8')) as { port: number };
+  } catch {
+    throw new Error(
+      `No running backend uses ${dataDir}. Start it with \`npm start\` (or set ORVO_DATA_DIR).`,
+    );
+  }
+}
+
+const digest = (value: Buffer | string) => createHash('sha256').update(value).digest();
+
+/** Compares a presented secret with the real one in constant time. */
+export function isAdminSecret(presented: string | undefined, secret: Buffer): boolean {
+  if (!presented) return false;
+  return timingSafeEqual(digest(presented), digest(secret.toString('base64url')));
+}

@@ -1,0 +1,55 @@
+import type { AdminClient } from './admin_client';
+
+// The shop console's commands. A command is one entry: its options and what it does.
+
+export interface ShopCommand {
+  readonly name: string;
+  readonly summary: string;
+  readonly usage: string;
+  /** Option names, all taking a text value. */
+  readonly options: readonly string[];
+  readonly required: readonly string[];
+  run(options: Record<string, string>, admin: AdminClient): Promise<string>;
+}
+
+export const shopCommands: readonly ShopCommand[] = [
+  {
+    name: 'push',
+    summary: 'send a notification that opens a page of the app',
+    usage:
+      "push --user <uid|email> --title <text> --body <text> --page <route> [--params '<json>']",
+    options: ['user', 'title', 'body', 'page', 'params'],
+    required: ['user', 'title', 'body', 'page'],
+    async run(options, admin) {
+      const sent = (await admin.request('POST', '/admin/push', options)) as {
+        uid: string;
+        messageId: string;
+        devices: number;
+      };
+      return sent.devices === 0
+        ? `No device of ${sent.uid} is connected; nothing was delivered.`
+        : `Sent ${sent.messageId} to ${sent.devices} device(s) of ${sent.uid}.`;
+    },
+  },
+  {
+    name: 'outbox',
+    summary: 'list the e-mails the backend has sent',
+    usage: 'outbox [--to <email>]',
+    options: ['to'],
+    required: [],
+    async run(options, admin) {
+      const query = options.to ? `?to=${encodeURIComponent(options.to)}` : '';
+      const { mails } = (await admin.request('GET', `/admin/outbox${query}`)) as {
+        mails: { to: string; subject: string; link: string | null; createdAt: number }[];
+      };
+      if (mails.length === 0) return 'The outbox is empty.';
+      return mails
+        .map(
+          (mail) =>
+            `${new Date(mail.createdAt).toISOString()}  ${mail.to}  ${mail.subject}` +
+            (mail.link ? `\n  ${mail.link}` : ''),
+        )
+        .join('\n');
+    },
+  },
+];

@@ -1,0 +1,46 @@
+import { parseArgs } from 'node:util';
+import { AdminClient } from './admin_client';
+import type { ShopCommand } from './commands';
+import { shopCommands } from './commands';
+
+// `npm run shop -- <command> [options]`: what the business app does, against the running
+// backend's admin API.
+
+function usage(): string {
+  return [
+    'Usage: npm run shop -- <command> [options]',
+    '',
+    ...shopCommands.map((command) => `  ${command.usage}\n      ${command.summary}`),
+  ].join('\n');
+}
+
+export async function runShopCommand(
+  argv: readonly string[],
+  admin: () => AdminClient = () => AdminClient.fromDataDirectory(),
+): Promise<string> {
+  const [name, ...rest] = argv;
+  const command: ShopCommand | undefined = shopCommands.find((c) => c.name === name);
+  if (!command) throw new Error(name ? `Unknown command "${name}".\n\n${usage()}` : usage());
+  const { values } = parseArgs({
+    args: [...rest],
+    options: Object.fromEntries(command.options.map((option) => [option, { type: 'string' }])),
+    strict: true,
+    allowPositionals: false,
+  });
+  const options = values as Record<string, string>;
+  const missing = command.required.filter((option) => options[option] === undefined);
+  if (missing.length > 0) {
+    throw new Error(`Missing ${missing.map((o) => `--${o}`).join(', ')}.\nUsage: ${command.usage}`);
+  }
+  return command.run(options, admin());
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runShopCommand(process.argv.slice(2)).then(
+    (output) => console.log(output),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,69 @@
+import type { DocumentSnapshot, QuerySnapshot } from '../../src/backend/store/port';
+import type { DocumentReference, Query, WriteData } from '../../src/backend/store/values';
+import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
+import type { Caller } from '../auth/auth_service';
+
+// What a callable function is written against, so that it runs on the embedded backend and
+// could be deployed as a Cloud Function: the verified caller, and a store with admin rights
+// whose transactions commit all their writes or none.
+
+export interface AdminTransaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  getQuery(query: Query): Promise<QuerySnapshot>;
+  set(ref: DocumentReference, data: WriteData): void;
+  update(ref: DocumentReference, data: WriteData): void;
+  delete(ref: DocumentReference): void;
+}
+
+export interface AdminStore {
+  runTransaction<T>(work: (transaction: AdminTransaction) => Promise<T>): Promise<T>;
+}
+
+export interface CallableContext {
+  /** Taken from the verified ID token, never from the request's data. */
+  readonly caller: Caller;
+  readonly store: AdminStore;
+}
+
+export type CallableHandler = (data: unknown, context: CallableContext) => Promise<unknown>;
+
+export interface Callable {
+  readonly name: string;
+  readonly handler: CallableHandler;
+}
+
+/** Each file in callables/ exports one of these as its default; the host finds them. */
+export function defineCallable(name: string, handler: CallableHandler): Callable {
+  return { name, handler };
+}
+
+/** A refusal the caller sees with its code and message; nothing has been written. */
+export class CallableError extends Error {
+  constructor(
+    readonly code: FunctionsErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CallableError';
+  }
+}
+
+/** The data as a map of the named text members, each non-empty and at most maxLength long. */
+export function requireTexts<K extends string>(
+  data: unknown,
+  names: readonly K[],
+  maxLength = 4096,
+): Record<K, string> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new CallableError('invalid-argument', 'The data must be a map.');
+  }
+  const result = {} as Record<K, string>;
+  for (const name of names) {
+    const value = (data as Record<string, unknown>)[name];
+    if (typeof value !== 'string' || value === '' || value.length > maxLength) {
+      throw new CallableError('invalid-argument', `"${name}" must be a non-empty text.`);
+    }
+    result[name] = value;
+  }
+  return result;
+}

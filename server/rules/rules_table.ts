@@ -1,0 +1,112 @@
+// Who may read and write what, per collection. The embedded backend enforces this table on
+// every client operation (authorize.ts) and firestore.rules is generated from it
+// (firestore_rules.ts), so production and the tests enforce the same rules. Anything not in the
+// table is refused. Writes that move points, claim stock, touch another user's documents or
+// need a secret are not client writes at all: the backend's functions make them.
+
+/** Who an operation is open to. */
+export type Principal =
+  /** nobody: only the backend's functions (admin rights) */
+  | 'nobody'
+  /** any signed-in user */
+  | 'signedIn'
+  /** the signed-in user the document belongs to (see owner) */
+  | 'owner';
+
+/** How a document names the user it belongs to. */
+export type Owner =
+  /** the document's id is the user's uid (users/<uid>) */
+  | { readonly kind: 'documentId' }
+  /** a field holds the reference users/<uid> */
+  | { readonly kind: 'userReference'; readonly field: string };
+
+/** A value a client may write to a field: only this one. */
+export interface ValueRule {
+  readonly field: string;
+  readonly mustEqual: 'callerUid' | boolean;
+}
+
+export interface CollectionRules {
+  /** The collection's path with a {wildcard} per parent document: "accounts/{accountId}/cards". */
+  readonly collection: string;
+  readonly owner?: Owner;
+  readonly get: Principal;
+  /** For 'owner', a query is allowed only when it filters the owner field by the caller. */
+  readonly list: Principal;
+  readonly create: Principal;
+  readonly update: Principal;
+  readonly delete: Principal;
+  /** The top-level fields a client may write when it creates or updates a document. */
+  readonly clientFields?: readonly string[];
+  readonly valueRules?: readonly ValueRule[];
+}
+
+const readOnlyForCustomers = (collection: string): CollectionRules => ({
+  collection,
+  get: 'signedIn',
+  list: 'signedIn',
+  create: 'nobody',
+  update: 'nobody',
+  delete: 'nobody',
+});
+
+export const rulesTable: readonly CollectionRules[] = [
+  {
+    collection: 'users',
+    owner: { kind: 'documentId' },
+    get: 'owner',
+    // Users are looked up by code (printed cards, referred friends) only by functions.
+    list: 'nobody',
+    create: 'owner',
+    update: 'owner',
+    delete: 'owner',
+    // Not here, so only functions write them: the points signal (temp_loyalty_card_ref,
+    // temp_gained_points), scan counters, business flags, the account link and the link
+    // state of printed cards.
+    clientFields: [
+      'email',
+      'display_name',
+      'photo_url',
+      'uid',
+      'created_time',
+      'phone_number',
+      'first_name',
+      'last_name',
+      'default_country',
+      'is_first_connection',
+      'migrated_user',
+      'favorite_shops',
+      'favorite_offers',
+      'default_area',
+      'date_of_birth',
+      'has_birthday_prize_available',
+      'is_card_linked',
+      'card_id',
+    ],
+    valueRules: [
+      { field: 'uid', mustEqual: 'callerUid' },
+      // Declining a printed card shows the user's own uid; linking one is a function.
+      { field: 'card_id', mustEqual: 'callerUid' },
+      // Set true outside the app; the app only clears it.
+      { field: 'migrated_user', mustEqual: false },
+      // Granted by the shops' side; the birthday sheet only clears it.
+      { field: 'has_birthday_prize_available', mustEqual: false },
+    ],
+  },
+  {
+    collection: 'loyalty_cards',
+    owner: { kind: 'userReference', field: 'customer' },
+    get: 'owner',
+    list: 'owner',
+    // Cards are created and credited by functions only.
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  },
+  readOnlyForCustomers('accounts'),
+  readOnlyForCustomers('accounts/{accountId}/cards'),
+  readOnlyForCustomers('accounts/{accountId}/prizes'),
+  readOnlyForCustomers('accounts/{accountId}/fortune_wheel_items'),
+  readOnlyForCustomers('offers'),
+  readOnlyForCustomers('areas'),
+];

@@ -1,0 +1,80 @@
+import type { Messaging, NotificationPermission, PushMessage } from '../ports/messaging';
+import type { NotificationBridge } from '../push_notifications/notification_bridge';
+import { asPushMessage } from '../push_notifications/notification_bridge';
+import type { KeyValueStorage } from './local_auth';
+
+/** The embedded backend's live connection, as push messaging uses it. */
+export interface PushChannel {
+  send(message: { readonly type: string; readonly [key: string]: unknown }): void;
+  onMessage(
+    listener: (message: { readonly type: string; readonly [key: string]: unknown }) => void,
+  ): () => void;
+  /** Called after every (re)connection, so registrations can be renewed. */
+  onConnected(listener: () => void): () => void;
+}
+
+export const DEVICE_TOKEN_KEY = 'orvo.push.deviceToken';
+
+function newDeviceToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Push messaging with the embedded backend: the device token is a random id kept on the
+ * device and registered on the live connection; pushed messages are shown as notifications.
+ */
+export class LocalMessaging implements Messaging {
+  private token: string | null = null;
+  private readonly refreshListeners = new Set<(token: string) => void>();
+
+  constructor(
+    private readonly channel: PushChannel,
+    private readonly bridge: NotificationBridge,
+    private readonly storage: KeyValueStorage | null,
+  ) {
+    channel.onConnected(() => {
+      if (this.token) channel.send({ type: 'push.register', token: this.token });
+    });
+    channel.onMessage((payload) => {
+      if (payload.type !== 'push.message') return;
+      const message = asPushMessage(payload.message);
+      if (message) void this.bridge.show(message);
+    });
+    // A permission granted later (in the browser's settings) hands out the token then.
+    bridge.onPermissionGranted(() => {
+      void this.getToken().then((token) => {
+        if (token) for (const listener of [...this.refreshListeners]) listener(token);
+      });
+    });
+  }
+
+  requestPermission(): Promise<NotificationPermission> {
+    return this.bridge.requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.bridge.permission() !== 'authorized') return null;
+    if (!this.token) {
+      this.token = this.storage?.getItem(DEVICE_TOKEN_KEY) ?? newDeviceToken();
+      this.storage?.setItem(DEVICE_TOKEN_KEY, this.token);
+      this.channel.send({ type: 'push.register', token: this.token });
+      // Make sure the worker that shows the notifications is in place.
+      void this.bridge.registration();
+    }
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.bridge.getInitialMessage();
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.bridge.onOpened(listener);
+  }
+}
