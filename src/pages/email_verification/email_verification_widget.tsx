@@ -1,10 +1,73 @@
+import { useEffect } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../../vellum/internationalization';
+import { useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
+import { TransitionInfo } from '../../vellum/nav/transition_info';
+import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
-import { useRefuseBack } from '../../vellum/nav/navigator_context';
-import { PagePlaceholder } from '../page_placeholder';
+import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
+import { textStyleCss } from '../../vellum/widgets/text_style_css';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
+import '../onboarding.css';
 import { EmailVerificationModel } from './email_verification_model';
 
+export const kEmailSentAnimation = 'assets/lottie_animations/email_sent.json';
+
+/**
+ * Tells a signed-in customer that a verification link was sent. It checks nothing itself: the
+ * next sign-in (or start) notices a verified address.
+ */
 export function EmailVerificationWidget() {
-  useModel(EmailVerificationModel, () => new EmailVerificationModel());
+  const model = useModel(EmailVerificationModel, () => new EmailVerificationModel());
   useRefuseBack();
-  return <PagePlaceholder title="Verify your email" />;
+  const texts = useLocalizations();
+  const theme = useVellumTheme();
+  const navigator = useNavigator();
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Email_Verification' }), []);
+
+  const onBackToLogin = () => {
+    logFirebaseEvent('EMAIL_VERIFICATION_BackToLogin_Button_ON');
+    logFirebaseEvent('BackToLogin_Button_navigate_to');
+    navigator.goNamed('Login', { transition: TransitionInfo.leftToRight });
+  };
+
+  return (
+    <main
+      className="vl-onboarding-page"
+      ref={(element) => void (model.pageFocusNode.element = element)}
+      tabIndex={-1}
+      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
+      style={{ background: theme.secondaryBackground }}
+    >
+      <div className="vl-onboarding-column" style={{ gap: 20, justifyContent: 'center' }}>
+        <LottieAnimation src={kEmailSentAnimation} width={200} height={200} />
+        <h1 style={{ ...textStyleCss(theme.headlineMedium), color: theme.primaryText, margin: 0 }}>
+          {texts.getText('xs11etdk')}
+        </h1>
+        <p
+          style={{
+            ...textStyleCss(theme.bodyMedium),
+            fontWeight: 400,
+            color: theme.primaryText,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            margin: 0,
+          }}
+        >
+          {texts.getText('wrccxfqk')}
+        </p>
+        <VLButtonWidget
+          text={texts.getText('rp2a71oz')}
+          onPressed={onBackToLogin}
+          options={{
+            width: 170,
+            height: 50,
+            color: '#F62956',
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          }}
+        />
+      </div>
+    </main>
+  );
 }

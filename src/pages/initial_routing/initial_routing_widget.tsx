@@ -1,8 +1,43 @@
+import { useEffect } from 'react';
+import { useAppState } from '../../app_state';
+import { authManager, currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
+import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { PagePlaceholder } from '../page_placeholder';
-import { InitialRoutingModel } from './initial_routing_model';
+import { InitialRoutingModel, initialRoutingStep } from './initial_routing_model';
 
+/** An empty page that refreshes the account and sends the user on. */
 export function InitialRoutingWidget() {
-  useModel(InitialRoutingModel, () => new InitialRoutingModel());
-  return <PagePlaceholder title="" />;
+  const model = useModel(InitialRoutingModel, () => new InitialRoutingModel());
+  const appState = useAppState();
+  const theme = useVellumTheme();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Initial_Routing' }), []);
+
+  useOnPageLoad(async () => {
+    logFirebaseEvent('INITIAL_ROUTING_Initial_Routing_ON_INIT_');
+    // A failed refresh ends the action here: the empty page stays.
+    await authManager().refreshUser();
+    const step = initialRoutingStep(currentUserEmailVerified(), appState.showLogoAnimation);
+    logFirebaseEvent('Initial_Routing_navigate_to');
+    if (!isMounted()) return;
+    const options = { transition: step.transition };
+    if (step.how === 'go') navigator.goNamed(step.route, options);
+    else navigator.pushNamed(step.route, options);
+  });
+
+  return (
+    <main
+      className="vl-onboarding-page"
+      ref={(element) => void (model.pageFocusNode.element = element)}
+      tabIndex={-1}
+      aria-busy="true"
+      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
+      style={{ background: theme.primaryBackground, height: '100%' }}
+    />
+  );
 }

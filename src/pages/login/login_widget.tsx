@@ -1,10 +1,215 @@
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
+import { AppleSignInUnavailableError } from '../../auth/firebase_auth/apple_auth';
+import {
+  authManager,
+  currentUserEmailVerified,
+  currentUserRecord,
+  currentUserReference,
+} from '../../auth/firebase_auth/auth_util';
+import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { updateDoc } from '../../backend/store/db';
+import { useLocalizations } from '../../vellum/internationalization';
+import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
+import { TransitionInfo } from '../../vellum/nav/transition_info';
+import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
-import { useRefuseBack } from '../../vellum/nav/navigator_context';
-import { PagePlaceholder } from '../page_placeholder';
-import { LoginModel } from './login_model';
+import { assetUrl } from '../../vellum/widgets/asset_url';
+import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
+import '../onboarding.css';
+import { kSignInLogo } from '../onboarding_assets';
+import { LoginModel, pageAfterSignIn } from './login_model';
+import { SocialSignInButtons } from './social_sign_in_buttons';
+
+const kAccent = '#F62956';
+
+/** The Apple request cannot succeed here; it ends the action like a refused sign-in. */
+export async function signInWithAppleOrNothing(): Promise<BaseAuthUser | null> {
+  try {
+    return await authManager().signInWithApple();
+  } catch (error) {
+    if (error instanceof AppleSignInUnavailableError) return null;
+    throw error;
+  }
+}
 
 export function LoginWidget() {
-  useModel(LoginModel, () => new LoginModel());
+  const model = useModel(LoginModel, () => new LoginModel());
   useRefuseBack();
-  return <PagePlaceholder title="Login" />;
+  const texts = useLocalizations();
+  const theme = useVellumTheme();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Login' }), []);
+
+  const goOn = (navigateEvent: string) => {
+    const next = pageAfterSignIn(currentUserEmailVerified(), currentUserRecord());
+    logFirebaseEvent(navigateEvent);
+    navigator.goNamedAuth(next, isMounted(), {
+      transition: next === 'Initial_Routing' ? undefined : TransitionInfo.rightToLeft,
+    });
+  };
+
+  const onSignIn = async () => {
+    logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
+    await authManager().refreshUser();
+    logFirebaseEvent('Button-Login_auth');
+    navigator.prepareAuthEvent();
+    const user = await authManager().signInWithEmail(
+      model.emailAddressTextController.text,
+      model.passwordTextController.text,
+    );
+    if (!user) return;
+    const migrated = currentUserRecord()?.migratedUser ?? false;
+    if (currentUserEmailVerified()) {
+      if (migrated) {
+        logFirebaseEvent('Button-Login_backend_call');
+        await updateDoc(currentUserReference()!, createUsersRecordData({ migratedUser: false }));
+      }
+    } else if (migrated) {
+      // Only a migrated account gets a new link here; others were sent one at sign-up.
+      logFirebaseEvent('Button-Login_auth');
+      await authManager().sendEmailVerification();
+    }
+    goOn('Button-Login_navigate_to');
+  };
+
+  const onSocial = async (tapEvent: string, signIn: () => Promise<BaseAuthUser | null>) => {
+    logFirebaseEvent(tapEvent);
+    await authManager().refreshUser();
+    logFirebaseEvent('Container_auth');
+    navigator.prepareAuthEvent();
+    const user = await signIn();
+    if (!user) return;
+    goOn('Container_navigate_to');
+  };
+
+  const toggleVisibility = () =>
+    model.update(() => (model.passwordVisibility = !model.passwordVisibility));
+  const fieldStyles = {
+    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+    labelStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+    hintStyle: { ...theme.bodySmall, color: theme.grayIcon },
+    fillColor: theme.primaryBackground,
+    borderColor: '#FFFFFF',
+  };
+
+  return (
+    <main
+      className="vl-onboarding-page"
+      ref={(element) => void (model.pageFocusNode.element = element)}
+      tabIndex={-1}
+      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
+      style={{ background: theme.primaryBackground }}
+    >
+      <div className="vl-onboarding-column" style={{ gap: 20, justifyContent: 'center' }}>
+        <img
+          src={assetUrl(kSignInLogo)}
+          alt="Orvo Loyalty"
+          style={{ width: 240, height: 110, objectFit: 'contain' }}
+        />
+        <VellumTextField
+          controller={model.emailAddressTextController}
+          focusNode={model.emailAddressFocusNode}
+          label={texts.getText('i5c8gj7q')}
+          hint={texts.getText('s6j8971v')}
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          {...fieldStyles}
+        />
+        <VellumTextField
+          controller={model.passwordTextController}
+          focusNode={model.passwordFocusNode}
+          label={texts.getText('ov9d95gz')}
+          hint={texts.getText('rki110pb')}
+          obscureText={!model.passwordVisibility}
+          autoComplete="current-password"
+          suffix={
+            <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
+          }
+          {...fieldStyles}
+        />
+        <VLButtonWidget
+          text={texts.getText('xyr7kq37')}
+          onPressed={onSignIn}
+          options={{
+            width: 230,
+            height: 50,
+            color: '#FFFFFF',
+            elevation: 3,
+            textStyle: { ...theme.titleSmall, color: kAccent },
+          }}
+        />
+        <p
+          style={{
+            margin: 0,
+            fontFamily: '"Lexend Deca", sans-serif',
+            fontSize: 14,
+            color: '#FFFFFF',
+            textAlign: 'center',
+          }}
+        >
+          {texts.getText('rsota28x')}
+        </p>
+        <SocialSignInButtons
+          onGoogle={() =>
+            void onSocial('LOGIN_PAGE_Container_7yb80ptl_ON_TAP', () =>
+              authManager().signInWithGoogle(),
+            )
+          }
+          onApple={() =>
+            void onSocial('LOGIN_PAGE_Container_ro5zzn7r_ON_TAP', signInWithAppleOrNothing)
+          }
+          fill="#FFFFFF"
+          iconColor="#101213"
+        />
+        <p style={{ margin: 0, color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
+          {texts.getText('cgvvtgby')}
+          <button
+            type="button"
+            className="vl-text-link"
+            style={{ color: kAccent, fontWeight: 600 }}
+            onClick={() => {
+              logFirebaseEvent('LOGIN_PAGE_Text_66klnhfw_ON_TAP');
+              logFirebaseEvent('Text_navigate_to');
+              navigator.pushNamed('Signup', { transition: TransitionInfo.rightToLeft });
+            }}
+          >
+            {texts.getText('mx8qn06l')}
+          </button>
+        </p>
+      </div>
+    </main>
+  );
+}
+
+/** The trailing eye of a password field; kept out of the keyboard's tab order. */
+export function PasswordEye({
+  visible,
+  onTap,
+  size,
+}: {
+  visible: boolean;
+  onTap: () => void;
+  size: number;
+}) {
+  const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
+  return (
+    <IconButton
+      tabIndex={-1}
+      aria-label={visible ? 'Hide password' : 'Show password'}
+      aria-pressed={visible}
+      onClick={onTap}
+      edge="end"
+    >
+      <Icon sx={{ fontSize: size, color: '#FFFFFF' }} />
+    </IconButton>
+  );
 }

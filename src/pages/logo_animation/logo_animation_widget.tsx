@@ -1,8 +1,53 @@
+import { useEffect } from 'react';
+import { useAppState } from '../../app_state';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
+import { TransitionInfo } from '../../vellum/nav/transition_info';
+import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { PagePlaceholder } from '../page_placeholder';
-import { LogoAnimationModel } from './logo_animation_model';
+import { assetUrl } from '../../vellum/widgets/asset_url';
+import { kLogoAnimationMs, LogoAnimationModel } from './logo_animation_model';
 
+export const kAnimatedLogo = 'assets/images/ORVOLOYALTY.gif';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Plays the animated logo once per run of the app, then opens the home tab. */
 export function LogoAnimationWidget() {
-  useModel(LogoAnimationModel, () => new LogoAnimationModel());
-  return <PagePlaceholder title="Orvo Loyalty" />;
+  const model = useModel(LogoAnimationModel, () => new LogoAnimationModel());
+  const appState = useAppState();
+  const theme = useVellumTheme();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Logo_Animation' }), []);
+
+  useOnPageLoad(async () => {
+    logFirebaseEvent('LOGO_ANIMATION_Logo_Animation_ON_INIT_ST');
+    logFirebaseEvent('Logo_Animation_update_app_state');
+    // Set without notifying: nothing rebuilds for it, the next pass only reads it.
+    appState.showLogoAnimation = false;
+    logFirebaseEvent('Logo_Animation_wait__delay');
+    await wait(kLogoAnimationMs);
+    if (!isMounted()) return;
+    logFirebaseEvent('Logo_Animation_navigate_to');
+    navigator.pushNamed('Homepage', { transition: TransitionInfo.immediateFade });
+  });
+
+  return (
+    <main
+      className="vl-onboarding-page"
+      ref={(element) => void (model.pageFocusNode.element = element)}
+      tabIndex={-1}
+      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
+      style={{ background: theme.primaryBackground, height: '100%', alignItems: 'center' }}
+    >
+      <img
+        src={assetUrl(kAnimatedLogo)}
+        alt="Orvo Loyalty"
+        style={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }}
+      />
+    </main>
+  );
 }

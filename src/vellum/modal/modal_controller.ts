@@ -9,6 +9,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** Covers the whole screen (the camera scanner). */
   readonly fullScreen?: boolean;
+  /** No surface, shadow, size limit or margin: the content draws and sizes its own panel. */
+  readonly transparent?: boolean;
 }
 
 export interface SheetOptions {

@@ -54,12 +54,24 @@ function DialogLayer({ entry, controller }: LayerProps<Extract<ModalEntry, { kin
       onClose={() => {
         if (dismissible) controller.close(entry.id);
       }}
-      slotProps={{ transition: { onExited: () => controller.removeClosed(entry.id) } }}
+      slotProps={{
+        transition: { onExited: () => controller.removeClosed(entry.id) },
+        paper: entry.options.transparent ? { sx: transparentDialogPaper } : undefined,
+      }}
     >
       <ModalContent entry={entry} controller={controller} />
     </Dialog>
   );
 }
+
+const transparentDialogPaper = {
+  background: 'transparent',
+  boxShadow: 'none',
+  margin: 0,
+  maxWidth: 'none',
+  maxHeight: 'none',
+  overflow: 'visible',
+} as const;
 
 // Material sheets that are not scroll-controlled stop at 9/16 of the screen.
 const defaultSheetMaxHeight = `${(9 / 16) * 100}dvh`;

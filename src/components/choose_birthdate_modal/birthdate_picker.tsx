@@ -1,0 +1,142 @@
+import DateRange from '@mui/icons-material/DateRange';
+import Paper from '@mui/material/Paper';
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../vellum/internationalization';
+import { localDay } from '../../vellum/local_dates';
+import type { VellumTheme } from '../../vellum/theme/vellum_theme';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { dateTimeFormat } from '../../vellum/vellum_util';
+import { showDatePicker } from '../../vellum/widgets/date_picker_dialog';
+
+// What the two birth-date dialogs share: the date box, the picker it opens and their panel.
+
+export const kAccentColor = '#F62956';
+export const kFirstBirthDate = localDay(1900, 1, 1);
+
+/** Opens the picker on today, from 1 January 1900 to today; the day or null when cancelled. */
+export function pickBirthDate(theme: VellumTheme): Promise<Date | null> {
+  const now = new Date();
+  return showDatePicker({
+    initialDate: now,
+    firstDate: kFirstBirthDate,
+    lastDate: now,
+    theme: {
+      actionColor: theme.primaryText,
+      headerTextStyle: {
+        ...theme.headlineLarge,
+        fontFamily: 'Poppins',
+        fontSize: 32,
+        fontWeight: 600,
+      },
+      backgroundColor: theme.secondaryBackground,
+      foregroundColor: theme.primaryText,
+    },
+  });
+}
+
+/** The bordered box showing the picked day ("d/M/y"); a tap opens the picker. */
+export function BirthdateBox({
+  label,
+  pickedDate,
+  onTap,
+}: {
+  label: string;
+  pickedDate: Date | undefined;
+  onTap: () => void;
+}) {
+  const { languageCode } = useLocalizations();
+  const shown = dateTimeFormat('d/M/y', pickedDate, languageCode);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={shown ? `${label} ${shown}` : label}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
+      style={{
+        width: '100%',
+        height: 60,
+        boxSizing: 'border-box',
+        border: '1px solid #FFFFFF',
+        borderRadius: 8,
+        padding: '6px 12px',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ color: kAccentColor, fontSize: 12, fontFamily: 'Poppins, sans-serif' }}>
+        {label}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span
+          data-testid="picked-birthdate"
+          style={{ color: '#FFFFFF', fontFamily: 'Poppins, sans-serif', fontSize: 16 }}
+        >
+          {shown}
+        </span>
+        <DateRange sx={{ fontSize: 30, color: '#95A1AC' }} />
+      </span>
+    </div>
+  );
+}
+
+/** The rounded panel that fills the box the opener gives the dialog. */
+export function BirthdatePanel({ children }: { children: ReactNode }) {
+  const theme = useVellumTheme();
+  return (
+    <Paper
+      elevation={10}
+      sx={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: '30px',
+        background: theme.primaryBackground,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '16px',
+      }}
+    >
+      {/* Auto margins centre the column yet let a tall one scroll from its top. */}
+      <div
+        style={{
+          margin: 'auto 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+          width: '100%',
+        }}
+      >
+        {children}
+      </div>
+    </Paper>
+  );
+}
+
+/** The dialogs' invitation, white and centred. */
+export function BirthdateInvitation({ text, width }: { text: string; width: number }) {
+  const theme = useVellumTheme();
+  return (
+    <p
+      style={{
+        fontFamily: 'Poppins, sans-serif',
+        fontSize: theme.bodyMedium.fontSize,
+        width,
+        maxWidth: '100%',
+        margin: 0,
+        color: '#FFFFFF',
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
