@@ -1,5 +1,10 @@
 /// <reference types="vite/client" />
-import { authManager, currentUserUid } from '../../src/auth/firebase_auth/auth_util';
+import {
+  authenticatedUserStream,
+  authManager,
+  currentUserRecord,
+  currentUserUid,
+} from '../../src/auth/firebase_auth/auth_util';
 import { orvoLoyaltyFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from '../../src/backend/firebase/firebase_config';
 import { readNfcTag } from '../../src/custom_code/actions/read_nfc_tag';
@@ -12,6 +17,8 @@ orvoLoyaltyFirebaseUserStream().listen((user) => {
   document.getElementById('root')!.textContent = signedInState;
 });
 
+authenticatedUserStream.listen(() => {});
+
 Object.assign(window, {
   orvo: {
     signUp: async (email: string, password: string) =>
@@ -19,7 +26,9 @@ Object.assign(window, {
     signIn: async (email: string, password: string) =>
       (await authManager().signInWithEmail(email, password))?.uid ?? null,
     signOut: () => authManager().signOut(),
+    signInWithGoogle: async () => (await authManager().signInWithGoogle())?.email ?? null,
     uid: () => currentUserUid(),
+    userRecordEmail: () => currentUserRecord()?.email ?? null,
     readNfcTag: () => readNfcTag(),
   },
 });
