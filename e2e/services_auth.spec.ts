@@ -11,7 +11,7 @@ test('signs up and in against the embedded backend; the session survives a reloa
   page,
 }) => {
   await page.goto(servicesHarness);
-  const state = page.locator('#root');
+  const state = page.getByTestId('state');
   await expect(state).toHaveText('signed out');
 
   const uid = await page.evaluate(
@@ -48,7 +48,7 @@ test('signs in through the local Google account chooser, which can be cancelled'
   page,
 }) => {
   await page.goto(servicesHarness);
-  await expect(page.locator('#root')).toHaveText('signed out');
+  await expect(page.getByTestId('state')).toHaveText('signed out');
 
   const cancelled = page.evaluate(() =>
     (window as unknown as HarnessWindow).orvo.signInWithGoogle(),
@@ -64,5 +64,5 @@ test('signs in through the local Google account chooser, which can be cancelled'
   await second.getByLabel('Name').fill('Gil');
   await second.getByRole('button', { name: 'Use another account' }).click();
   expect(await chosen).toBe(`g-${email}`);
-  await expect(page.locator('#root')).toHaveText(`signed in as g-${email}`);
+  await expect(page.getByTestId('state')).toHaveText(`signed in as g-${email}`);
 });
