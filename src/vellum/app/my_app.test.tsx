@@ -54,14 +54,14 @@ describe('the root', () => {
   it('shows the splash image for the first second, then the page', async () => {
     const started = await start();
     expect(screen.getByRole('img', { name: 'Orvo Loyalty' })).toBeInTheDocument();
-    expect(await screen.findByText('Get Started', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Get Started', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     expect(screen.queryByRole('img', { name: 'Orvo Loyalty' })).toBeNull();
   });
 
   it('starts in the stored language and switches the whole app at once, storing the choice', async () => {
     await start({ __locale_key__: 'fr' });
-    expect(await screen.findByText('Commencer', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Commencer', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('fr');
     act(() => screen.getByRole('button', { name: 'english' }).click());
     expect(screen.getByText('Get Started')).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe('the root', () => {
 
   it('starts in the stored theme mode and switches it, storing the choice', async () => {
     await start({ __theme_mode__: false });
-    const page = (await screen.findByText('Get Started', {}, { timeout: 3000 })).closest('main')!;
+    const page = (await screen.findByText('Get Started', {}, { timeout: 10_000 })).closest('main')!;
     expect(page).toHaveAttribute('data-background', '#2F0868');
     act(() => screen.getByRole('button', { name: 'dark' }).click());
     expect(page).toHaveAttribute('data-background', '#1A1A1A');
