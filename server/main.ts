@@ -1,30 +1,15 @@
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+// Starts the embedded backend: `npm start` (or `tsx server/main.ts`).
+import { startBackend } from './backend';
+import { loadConfig } from './config';
 
-// Serves the built app until the backend's own modules are in place.
-const root = new URL('../dist/', import.meta.url).pathname;
-const port = Number(process.env.PORT ?? 4173);
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
+const config = loadConfig();
+const backend = await startBackend(config);
+if (backend.seeded) console.log(`Wrote the demo programme into ${config.dataDir}.`);
+if (config.testTokens) console.log('Test tokens ("test:<uid>") are accepted: ORVO_TEST_TOKENS=1.');
+console.log(`Orvo Loyalty is running at http://127.0.0.1:${backend.port}/`);
 
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  let file = join(root, path);
-  if (!file.startsWith(root) || !(await stat(file).catch(() => null))?.isFile()) {
-    file = join(root, 'index.html');
-  }
-  response.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-  response.end(await readFile(file));
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Orvo Loyalty is running at http://127.0.0.1:${port}/`);
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -115,12 +115,14 @@ export interface ServerProcess {
 
 export interface ServerOptions {
   readonly dataDir?: string;
+  /** A fixed port (to start the same server again); a free one when absent. */
+  readonly port?: number;
   readonly env?: Readonly<Record<string, string>>;
 }
 
 /** Runs `tsx server/main.ts` with test tokens on, and waits for its start-up line. */
 export async function startServer(options: ServerOptions = {}): Promise<ServerProcess> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'orvo-store-'));
   const child = spawn(join(projectRoot, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {

@@ -65,17 +65,24 @@ export interface DocumentStore {
   newId(): string;
 }
 
-export type StoreErrorCode =
-  | 'invalid-argument'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'failed-precondition'
-  | 'unauthenticated'
-  | 'unavailable'
-  | 'resource-exhausted'
-  | 'aborted'
-  | 'internal';
+export const storeErrorCodes = [
+  'invalid-argument',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'failed-precondition',
+  'unauthenticated',
+  'unavailable',
+  'resource-exhausted',
+  'aborted',
+  'internal',
+] as const;
+
+export type StoreErrorCode = (typeof storeErrorCodes)[number];
+
+export function isStoreErrorCode(code: unknown): code is StoreErrorCode {
+  return (storeErrorCodes as readonly unknown[]).includes(code);
+}
 
 export class StoreError extends Error {
   constructor(

@@ -78,8 +78,8 @@ export function describeStoreContract(name: string, open: () => Promise<Contract
       it('stores every kind of value and reads it back unchanged', async () => {
         const { col, set, read, store } = setup();
         const path = `${col('kinds')}/all`;
-        const reference = doc('accounts/a1/cards/c1');
-        await set(path, {
+        const date = new Date(Date.UTC(2024, 1, 29, 12, 30));
+        const values = {
           nothing: null,
           yes: true,
           integer: 42,
@@ -90,33 +90,16 @@ export function describeStoreContract(name: string, open: () => Promise<Contract
           infinite: -Infinity,
           text: 'héllo 😀',
           time: new Timestamp(1_700_000_000, 123_456_000),
-          date: new Date(Date.UTC(2024, 1, 29, 12, 30)),
           place: new GeoPoint(48.85, 2.35),
-          reference,
+          reference: doc('accounts/a1/cards/c1'),
           bytes: new Uint8Array([0, 1, 254, 255]),
           list: [1, 'a', { x: [true] }],
           nested: { a: { b: 'c' }, empty: {} },
           emptyList: [],
-        });
-        expect(await read(path)).toEqual({
-          nothing: null,
-          yes: true,
-          integer: 42,
-          negative: -7,
-          largest: Number.MAX_SAFE_INTEGER,
-          fraction: 1.5,
-          notANumber: NaN,
-          infinite: -Infinity,
-          text: 'héllo 😀',
-          time: new Timestamp(1_700_000_000, 123_456_000),
-          date: Timestamp.fromDate(new Date(Date.UTC(2024, 1, 29, 12, 30))),
-          place: new GeoPoint(48.85, 2.35),
-          reference,
-          bytes: new Uint8Array([0, 1, 254, 255]),
-          list: [1, 'a', { x: [true] }],
-          nested: { a: { b: 'c' }, empty: {} },
-          emptyList: [],
-        });
+        };
+        await set(path, { ...values, date });
+        // A date is stored as a timestamp.
+        expect(await read(path)).toEqual({ ...values, date: Timestamp.fromDate(date) });
         const missing = await store.getDocument(doc(`${col('kinds')}/none`));
         expect(missing.exists).toBe(false);
         expect(missing.data()).toBeUndefined();

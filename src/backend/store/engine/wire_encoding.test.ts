@@ -54,37 +54,36 @@ describe('wire encoding', () => {
   });
 
   it('round-trips writes with field operations and preconditions, and queries', () => {
+    const operations = {
+      'coupon_properties.remaining_number_of_coupons': FieldValue.increment(-1),
+      tags: FieldValue.arrayUnion('a', { b: 1 }),
+      old: FieldValue.arrayRemove(1),
+      at: FieldValue.serverTimestamp(),
+      gone: FieldValue.delete(),
+    };
+    const later = {
+      kind: 'delete',
+      ref: doc('offers/o2'),
+      precondition: { exists: true },
+    } as const;
+    const precondition = { updateTime: new Timestamp(10, 5000) };
     const writes = encodeWrites([
       {
         kind: 'update',
         ref: doc('offers/o1'),
-        data: {
-          'coupon_properties.remaining_number_of_coupons': FieldValue.increment(-1),
-          tags: FieldValue.arrayUnion('a', { b: 1 }),
-          old: FieldValue.arrayRemove(1),
-          at: FieldValue.serverTimestamp(),
-          gone: FieldValue.delete(),
-          when: new Date(1500),
-        },
-        precondition: { updateTime: new Timestamp(10, 5000) },
+        data: { ...operations, when: new Date(1500) },
+        precondition,
       },
-      { kind: 'delete', ref: doc('offers/o2'), precondition: { exists: true } },
+      later,
     ]);
     expect(decodeWrites(JSON.parse(JSON.stringify(writes)))).toEqual([
       {
         kind: 'update',
         ref: doc('offers/o1'),
-        data: {
-          'coupon_properties.remaining_number_of_coupons': FieldValue.increment(-1),
-          tags: FieldValue.arrayUnion('a', { b: 1 }),
-          old: FieldValue.arrayRemove(1),
-          at: FieldValue.serverTimestamp(),
-          gone: FieldValue.delete(),
-          when: Timestamp.fromMillis(1500),
-        },
-        precondition: { updateTime: new Timestamp(10, 5000) },
+        data: { ...operations, when: Timestamp.fromMillis(1500) },
+        precondition,
       },
-      { kind: 'delete', ref: doc('offers/o2'), precondition: { exists: true } },
+      later,
     ]);
     const query = collection('accounts')
       .where('address.country', '==', 'FR')

@@ -44,22 +44,9 @@ import type {
   Unsubscribe,
   Write,
 } from '../port';
-import { StoreError } from '../port';
+import { StoreError, isStoreErrorCode } from '../port';
 import { DOCUMENT_ID, DocumentReference, FieldValue, GeoPoint, Timestamp } from '../values';
 import type { DocumentData, Query, StoreValue, WriteData, WriteValue } from '../values';
-
-const knownCodes = new Set<string>([
-  'invalid-argument',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'failed-precondition',
-  'unauthenticated',
-  'unavailable',
-  'resource-exhausted',
-  'aborted',
-  'internal',
-]);
 
 function isFirebaseError(error: unknown): error is { code: string; message: string } {
   return (
@@ -73,8 +60,8 @@ function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   // Checked by shape: the SDK's error class may come from another copy of the module.
   if (error instanceof FirestoreError || isFirebaseError(error)) {
-    const code: StoreErrorCode = knownCodes.has(error.code)
-      ? (error.code as StoreErrorCode)
+    const code: StoreErrorCode = isStoreErrorCode(error.code)
+      ? error.code
       : error.code === 'deadline-exceeded' || error.code === 'cancelled'
         ? 'unavailable'
         : 'internal';

@@ -1,0 +1,16 @@
+// Writes the demo programme on the first start only; a marker in the database remembers it, so
+// a later start keeps whatever the data has become.
+import type { SqliteDocumentStore } from '../store/sqlite_store';
+import { seedWrites } from './seed_data';
+
+const marker = 'seeded_at';
+
+/** Seeds an empty database; gives whether it did. */
+export function seedOnce(store: SqliteDocumentStore, now: number = Date.now()): boolean {
+  return store.transaction(() => {
+    if (store.getMeta(marker) !== null) return false;
+    store.commit(seedWrites(now));
+    store.setMeta(marker, new Date(now).toISOString());
+    return true;
+  });
+}
