@@ -7,7 +7,8 @@ import globals from 'globals';
 const sdkImports = {
   patterns: [
     {
-      group: ['firebase', 'firebase/*', '@firebase/*'],
+      // A regex, so that our own backend/firebase/ modules stay importable.
+      regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
       message: 'Only the firebase adapters import the SDK.',
     },
     { group: ['better-sqlite3', 'ws', 'node:*'], message: 'Server-only modules stay in server/.' },

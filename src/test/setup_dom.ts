@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 // jsdom lacks these; components that measure or observe need them to exist.
-if (!('matchMedia' in window)) {
+if (typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({

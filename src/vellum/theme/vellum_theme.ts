@@ -139,6 +139,15 @@ export class VellumTheme implements Record<ColorToken, string> {
     };
   }
 
+  /** The ten styles of this theme, computed on every read. */
+  get typography(): Readonly<Record<TextStyleName, TextStyle>> {
+    const styles = {} as Record<TextStyleName, TextStyle>;
+    for (const name of textStyleNames) {
+      Object.defineProperty(styles, name, { enumerable: true, get: () => this.style(name) });
+    }
+    return styles;
+  }
+
   get displaySmall(): TextStyle {
     return this.style('displaySmall');
   }

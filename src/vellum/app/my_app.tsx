@@ -1,0 +1,152 @@
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { authenticatedUserStream, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
+import { orvoLoyaltyFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
+import { fcmTokenUserStream } from '../../backend/push_notifications/push_notifications_util';
+import type { Locale } from '../internationalization';
+import {
+  createLocale,
+  deviceLanguages,
+  localeText,
+  LocalizationsContext,
+  resolveLanguage,
+  VLLocalizations,
+} from '../internationalization';
+import { AppStateNotifier } from '../nav/app_state_notifier';
+import { browserLocation, connectBrowserHistory } from '../nav/browser_history';
+import { createRouter, preloadRootPages, routeBuilders } from '../nav/nav';
+import { RouterContext } from '../nav/navigator_context';
+import type { VLRouter } from '../nav/router';
+import { RouterView, SplashImage } from '../nav/router_view';
+import type { Brightness, ThemeMode } from '../theme/vellum_theme';
+import { BrightnessContext, VellumTheme } from '../theme/vellum_theme';
+
+const ToolkitTheme = lazy(async () => ({
+  default: (await import('./toolkit_theme')).ToolkitTheme,
+}));
+
+/** The root's state as pages reach it (MyApp.of). */
+export interface MyAppState {
+  readonly locale: Locale | undefined;
+  readonly themeMode: ThemeMode;
+  setLocale(language: string): void;
+  setThemeMode(mode: ThemeMode): void;
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+export function useMyApp(): MyAppState {
+  const app = useContext(MyAppContext);
+  if (!app) throw new Error('useMyApp is used outside MyApp.');
+  return app;
+}
+
+/** Switches the whole app to the language at once and stores it. */
+export function setAppLanguage(app: MyAppState, language: string): void {
+  app.setLocale(language);
+}
+
+/** Switches the whole app to the theme mode at once and stores it. */
+export function setDarkModeSetting(app: MyAppState, mode: ThemeMode): void {
+  app.setThemeMode(mode);
+}
+
+/** Applies a change of the whole app's look as one 200 ms cross-fade where the browser can. */
+function crossFade(change: () => void): void {
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof document.startViewTransition !== 'function' || reduced) {
+    change();
+    return;
+  }
+  document.startViewTransition(() => flushSync(change));
+}
+
+function useDeviceDarkMode(): boolean {
+  const query = useMemo(() => window.matchMedia('(prefers-color-scheme: dark)'), []);
+  const [dark, setDark] = useState(query.matches);
+  useEffect(() => {
+    const onChange = (event: MediaQueryListEvent) => crossFade(() => setDark(event.matches));
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return dark;
+}
+
+/**
+ * The start step of the root: the router, the sign-in state fed from the authentication
+ * stream, and the splash timer. Its two listeners last as long as the page does.
+ */
+function startRoot(notifier: AppStateNotifier): VLRouter {
+  const router = createRouter(notifier, browserLocation());
+  orvoLoyaltyFirebaseUserStream().listen((user) => notifier.update(user));
+  jwtTokenStream.listen(() => {});
+  setTimeout(() => notifier.stopShowingSplashImage(), 1000);
+  preloadRootPages();
+  return router;
+}
+
+export function MyApp({ notifier = AppStateNotifier.instance }: { notifier?: AppStateNotifier }) {
+  const [locale, setLocaleState] = useState(() => VLLocalizations.getStoredLocale());
+  const [themeMode, setThemeModeState] = useState(() => VellumTheme.themeMode);
+  const [router] = useState(() => startRoot(notifier));
+  const builders = useMemo(() => routeBuilders(notifier), [notifier]);
+
+  useEffect(() => {
+    // Their values are used by the streams themselves: the user record and the device token.
+    const subscriptions = [
+      authenticatedUserStream.listen(() => {}),
+      fcmTokenUserStream.listen(() => {}),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.cancel());
+  }, []);
+  useEffect(() => connectBrowserHistory(router), [router]);
+
+  const deviceDark = useDeviceDarkMode();
+  const brightness: Brightness =
+    themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : themeMode;
+  const language = resolveLanguage(locale ? [localeText(locale)] : deviceLanguages());
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  const app = useMemo<MyAppState>(
+    () => ({
+      locale,
+      themeMode,
+      setLocale(next) {
+        setLocaleState(createLocale(next));
+        // The write runs in the background; a failure keeps the choice for this run only.
+        void VLLocalizations.storeLocale(next).catch(() => {});
+      },
+      setThemeMode(mode) {
+        crossFade(() => setThemeModeState(mode));
+        void VellumTheme.saveThemeMode(mode)?.catch(() => {});
+      },
+    }),
+    [locale, themeMode],
+  );
+  const localizations = useMemo(() => new VLLocalizations({ languageCode: language }), [language]);
+
+  return (
+    <MyAppContext.Provider value={app}>
+      <BrightnessContext.Provider value={brightness}>
+        <LocalizationsContext.Provider value={localizations}>
+          {/* Dialogs and sheets navigate too. */}
+          <RouterContext.Provider value={router}>
+            <Suspense
+              fallback={
+                <div className="vl-app">
+                  <SplashImage />
+                </div>
+              }
+            >
+              <ToolkitTheme brightness={brightness}>
+                <RouterView router={router} builders={builders} />
+              </ToolkitTheme>
+            </Suspense>
+          </RouterContext.Provider>
+        </LocalizationsContext.Provider>
+      </BrightnessContext.Provider>
+    </MyAppContext.Provider>
+  );
+}

@@ -1,0 +1,5 @@
+/** A start and an end date-time. */
+export interface DateTimeRange {
+  readonly start: Date;
+  readonly end: Date;
+}

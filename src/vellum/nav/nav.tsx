@@ -1,0 +1,182 @@
+// The pages of the routes. Every page is its own lazily loaded chunk, so the first screen
+// carries only the frame; the root's pages start loading while the splash is up.
+import type { ComponentType, ReactNode } from 'react';
+import { lazy } from 'react';
+import type { NavBarPageProps } from '../app/nav_bar_page';
+import type { AppStateNotifier } from './app_state_notifier';
+import type { PageBuilders } from './router_view';
+import type { ChildRouteName, RouteName, RouteParams } from './route_params';
+import { paramDefinitionsOf } from './route_params';
+import { VLRouter } from './router';
+import type { VLParameters } from './vl_parameters';
+
+type PageComponent<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
+
+function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): PageComponent<M[K]> {
+  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  return component as unknown as PageComponent<M[K]>;
+}
+
+/** Each page takes its route's parameters as props ("Prize_History" gets its default). */
+type PageTable = {
+  readonly [N in ChildRouteName]: ComponentType<
+    N extends 'Prize_History' ? { status: string } : RouteParams<N>
+  >;
+};
+
+const loadNavBarPage = () => import('../app/nav_bar_page');
+const loadWelcome = () => import('../../pages/welcome/welcome_widget');
+
+/** Starts fetching the pages the root can show, so they are ready when the splash ends. */
+export function preloadRootPages(): void {
+  void loadNavBarPage().catch(() => {});
+  void loadWelcome().catch(() => {});
+}
+
+const NavBarPage = lazyPage(loadNavBarPage, 'NavBarPage');
+const pages = {
+  Signup: lazyPage(() => import('../../pages/signup/signup_widget'), 'SignupWidget'),
+  Login: lazyPage(() => import('../../pages/login/login_widget'), 'LoginWidget'),
+  Welcome: lazyPage(loadWelcome, 'WelcomeWidget'),
+  Homepage: lazyPage(() => import('../../pages/homepage/homepage_widget'), 'HomepageWidget'),
+  Profile: lazyPage(() => import('../../pages/profile/profile_widget'), 'ProfileWidget'),
+  Edit_Profile: lazyPage(
+    () => import('../../pages/edit_profile/edit_profile_widget'),
+    'EditProfileWidget',
+  ),
+  Reset_Password: lazyPage(
+    () => import('../../pages/reset_password/reset_password_widget'),
+    'ResetPasswordWidget',
+  ),
+  Search_Cards: lazyPage(
+    () => import('../../pages/search_cards/search_cards_widget'),
+    'SearchCardsWidget',
+  ),
+  Prize_History: lazyPage(
+    () => import('../../pages/prize_history/prize_history_widget'),
+    'PrizeHistoryWidget',
+  ),
+  Loyalty_Card: lazyPage(
+    () => import('../../pages/loyalty_card/loyalty_card_widget'),
+    'LoyaltyCardWidget',
+  ),
+  Offers: lazyPage(() => import('../../pages/offers/offers_widget'), 'OffersWidget'),
+  kpis: lazyPage(() => import('../../pages/kpis/kpis_widget'), 'KpisWidget'),
+  Legal_Documents: lazyPage(
+    () => import('../../pages/legal_documents/legal_documents_widget'),
+    'LegalDocumentsWidget',
+  ),
+  Announcement: lazyPage(
+    () => import('../../pages/announcement/announcement_widget'),
+    'AnnouncementWidget',
+  ),
+  Notification_Redirect: lazyPage(
+    () => import('../../pages/notification_redirect/notification_redirect_widget'),
+    'NotificationRedirectWidget',
+  ),
+  Logo_Animation: lazyPage(
+    () => import('../../pages/logo_animation/logo_animation_widget'),
+    'LogoAnimationWidget',
+  ),
+  Email_Verification: lazyPage(
+    () => import('../../pages/email_verification/email_verification_widget'),
+    'EmailVerificationWidget',
+  ),
+  Splashscreen: lazyPage(
+    () => import('../../pages/splashscreen/splashscreen_widget'),
+    'SplashscreenWidget',
+  ),
+  Favorite_Offers: lazyPage(
+    () => import('../../pages/favorite_offers/favorite_offers_widget'),
+    'FavoriteOffersWidget',
+  ),
+  Add_Card: lazyPage(() => import('../../pages/add_card/add_card_widget'), 'AddCardWidget'),
+  Wheel_Prize_History: lazyPage(
+    () => import('../../pages/wheel_prize_history/wheel_prize_history_widget'),
+    'WheelPrizeHistoryWidget',
+  ),
+  Loyalty_Card_Details: lazyPage(
+    () => import('../../pages/loyalty_card_details/loyalty_card_details_widget'),
+    'LoyaltyCardDetailsWidget',
+  ),
+  QR_Code: lazyPage(() => import('../../pages/qr_code/qr_code_widget'), 'QRCodeWidget'),
+  OCR_Scanner: lazyPage(
+    () => import('../../pages/ocr_scanner/ocr_scanner_widget'),
+    'OCRScannerWidget',
+  ),
+  Initial_Routing: lazyPage(
+    () => import('../../pages/initial_routing/initial_routing_widget'),
+    'InitialRoutingWidget',
+  ),
+  Business_Referrals: lazyPage(
+    () => import('../../pages/business_referrals/business_referrals_widget'),
+    'BusinessReferralsWidget',
+  ),
+  My_Card: lazyPage(() => import('../../pages/my_card/my_card_widget'), 'MyCardWidget'),
+} satisfies PageTable;
+
+/** Each declared parameter of the route, read with its kind. */
+export function readParams<N extends RouteName>(name: N, params: VLParameters): RouteParams<N> {
+  const values: Record<string, unknown> = {};
+  for (const [key, definition] of Object.entries(paramDefinitionsOf(name))) {
+    const value = params.getParam(
+      key,
+      definition.kind,
+      definition.isList,
+      definition.collectionNamePath,
+    );
+    if (value !== undefined) values[key] = value;
+  }
+  return values as RouteParams<N>;
+}
+
+function rootPage(loggedIn: boolean): ReactNode {
+  return loggedIn ? <NavBarPage /> : <pages.Welcome />;
+}
+
+/** A tab route shows the tab page unless it carries parameters beyond a transition. */
+function tabOrPage(
+  params: VLParameters,
+  tab: NonNullable<NavBarPageProps['firstTab']>,
+  Page: ComponentType,
+): ReactNode {
+  return params.isEmpty ? <NavBarPage firstTab={tab} /> : <Page />;
+}
+
+export function routeBuilders(notifier: AppStateNotifier): PageBuilders {
+  return {
+    unmatched: rootPage,
+    page(route, params) {
+      switch (route) {
+        case '_initialize':
+          return rootPage(notifier.loggedIn);
+        case 'Homepage':
+          return tabOrPage(params, 'Homepage', pages.Homepage);
+        case 'Profile':
+          return tabOrPage(params, 'Profile', pages.Profile);
+        case 'My_Card':
+          return tabOrPage(params, 'My_Card', pages.My_Card);
+        case 'Prize_History': {
+          const { status } = readParams(route, params);
+          return <pages.Prize_History status={status ?? 'Validated'} />;
+        }
+        case 'Offers':
+        case 'Favorite_Offers': {
+          // Their status parameter is read and not passed on.
+          readParams(route, params);
+          const Page = pages[route];
+          return <Page />;
+        }
+        default: {
+          const Page = pages[route] as ComponentType<RouteParams<typeof route>>;
+          return <Page {...readParams(route, params)} />;
+        }
+      }
+    },
+  };
+}
+
+/** The router of the app, starting at the browser's location. */
+export function createRouter(notifier: AppStateNotifier, initialLocation = '/'): VLRouter {
+  return new VLRouter(notifier, initialLocation);
+}

@@ -1,0 +1,40 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import type { Navigator, PageEntry, VLRouter } from './router';
+
+export const RouterContext = createContext<VLRouter | null>(null);
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
+/** The page's navigator: go, push, pop, safePop and the by-name operations. */
+export function useNavigator(): Navigator {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageEntryContext);
+  if (!router) throw new Error('useNavigator is used outside the router.');
+  return useMemo(() => (entry ? router.forPage(entry.key) : router), [router, entry]);
+}
+
+/** The stack entry of the page this component belongs to, if any. */
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageEntryContext);
+}
+
+/** While `refused`, the system back leaves the page where it is. */
+export function useRefuseBack(refused = true): void {
+  const router = useContext(RouterContext);
+  const entry = usePageEntry();
+  useEffect(() => {
+    if (!refused || !router || !entry) return;
+    return router.refuseBack(entry.key);
+  }, [refused, router, entry]);
+}
+
+/** A function telling whether the component is still in the tree (for async steps). */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -1,0 +1,218 @@
+import type { ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { useListenable } from '../use_listenable';
+import type { AppStateNotifier } from './app_state_notifier';
+import { PageEntryContext, RouterContext } from './navigator_context';
+import { enterDuration, playEnter, playExit } from './page_transitions';
+import type { RouteName } from './route_params';
+import { recordLoadersOf } from './route_params';
+import type { PageEntry, VLRouter } from './router';
+import { kReverseTransitionMs } from './transition_info';
+import { VLParameters } from './vl_parameters';
+
+export const kSplashImage = '/assets/images/Orvo_Loyalty_Logo_&_Elements-10.png';
+
+export interface PageBuilders {
+  /** The page of a matched route. */
+  page(route: RouteName, params: VLParameters): ReactNode;
+  /** The page of a location that matches no route. */
+  unmatched(loggedIn: boolean): ReactNode;
+}
+
+interface Leaving {
+  readonly entry: PageEntry;
+  readonly mode: 'reverse' | 'under';
+  /** How long it stays: its way out, or the new top's way in. */
+  readonly wait: number;
+}
+
+interface ViewState {
+  readonly stack: readonly PageEntry[];
+  readonly leaving: readonly Leaving[];
+  /** The key of the top page while it plays its way in. */
+  readonly entering: string | undefined;
+}
+
+function nextView(previous: ViewState, stack: readonly PageEntry[]): ViewState {
+  const keys = new Set(stack.map((entry) => entry.key));
+  const top = stack[stack.length - 1]!;
+  const previousTop = previous.stack[previous.stack.length - 1];
+  const topIsNew = !previous.stack.some((entry) => entry.key === top.key);
+  const leaving = previous.leaving.filter(({ entry }) => !keys.has(entry.key));
+  if (previousTop && !keys.has(previousTop.key)) {
+    // A pop plays the old top's way out; a new top comes in over the old one.
+    leaving.push(
+      topIsNew
+        ? { entry: previousTop, mode: 'under', wait: enterDuration(top.transition) }
+        : { entry: previousTop, mode: 'reverse', wait: kReverseTransitionMs },
+    );
+  }
+  return { stack, leaving, entering: topIsNew ? top.key : undefined };
+}
+
+/** Draws the router's stack: every page mounted, only the top one shown. */
+export function RouterView({ router, builders }: { router: VLRouter; builders: PageBuilders }) {
+  const [view, setView] = useState<ViewState>(() => ({
+    stack: router.stack,
+    leaving: [],
+    entering: undefined,
+  }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // The stack may have moved between the first render and this subscription.
+    setView((previous) =>
+      previous.stack === router.stack ? previous : nextView(previous, router.stack),
+    );
+    return router.subscribe((change) => {
+      if (change === 'refresh') rebuild();
+      else setView((previous) => nextView(previous, router.stack));
+    });
+  }, [router]);
+
+  const finishLeaving = (key: string) =>
+    setView((previous) => ({
+      ...previous,
+      leaving: previous.leaving.filter(({ entry }) => entry.key !== key),
+    }));
+
+  const top = view.stack[view.stack.length - 1]!;
+  const layers: { entry: PageEntry; role: LayerRole; wait: number }[] = view.stack.map((entry) => ({
+    entry,
+    role: entry === top ? 'top' : 'covered',
+    wait: 0,
+  }));
+  const under = view.leaving.filter((leaving) => leaving.mode === 'under');
+  const reverse = view.leaving.filter((leaving) => leaving.mode === 'reverse');
+  layers.splice(
+    layers.length - 1,
+    0,
+    ...under.map(({ entry, wait }) => ({ entry, role: 'under' as const, wait })),
+  );
+  layers.push(...reverse.map(({ entry, wait }) => ({ entry, role: 'leaving' as const, wait })));
+
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="vl-stack">
+        {layers.map(({ entry, role, wait }) => (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            role={role}
+            wait={wait}
+            entering={entry.key === view.entering}
+            notifier={router.notifier}
+            builders={builders}
+            onGone={() => finishLeaving(entry.key)}
+          />
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+type LayerRole = 'top' | 'covered' | 'under' | 'leaving';
+
+function PageLayer({
+  entry,
+  role,
+  wait,
+  entering,
+  notifier,
+  builders,
+  onGone,
+}: {
+  entry: PageEntry;
+  role: LayerRole;
+  /** For a page on its way out: how long it stays. */
+  wait: number;
+  entering: boolean;
+  notifier: AppStateNotifier;
+  builders: PageBuilders;
+  onGone: () => void;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const onGoneRef = useRef(onGone);
+  onGoneRef.current = onGone;
+
+  useLayoutEffect(() => {
+    if (entering && element.current) playEnter(element.current, entry.transition);
+    // Only the first layout of a page that comes in plays its way in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (role !== 'leaving' && role !== 'under') return;
+    if (role === 'leaving' && element.current) playExit(element.current, entry.transition);
+    const timer = setTimeout(() => onGoneRef.current(), wait);
+    return () => clearTimeout(timer);
+  }, [role, wait, entry.transition]);
+
+  const shown = role === 'top';
+  return (
+    <div
+      ref={element}
+      className="vl-page"
+      data-route={entry.route ?? 'unmatched'}
+      data-page-state={role}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      <PageEntryContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <RoutePage entry={entry} notifier={notifier} builders={builders} />
+        </Suspense>
+      </PageEntryContext.Provider>
+    </div>
+  );
+}
+
+function RoutePage({
+  entry,
+  notifier,
+  builders,
+}: {
+  entry: PageEntry;
+  notifier: AppStateNotifier;
+  builders: PageBuilders;
+}) {
+  useListenable(notifier);
+  if (entry.route === undefined) return builders.unmatched(notifier.loggedIn);
+  if (notifier.user === undefined || notifier.splashVisible) return <SplashImage />;
+  return (
+    <PushNotificationsHandler>
+      <LoadedPage route={entry.route} entry={entry} builders={builders} />
+    </PushNotificationsHandler>
+  );
+}
+
+/** Builds the page at once, and again once its record parameters have loaded. */
+function LoadedPage({
+  route,
+  entry,
+  builders,
+}: {
+  route: RouteName;
+  entry: PageEntry;
+  builders: PageBuilders;
+}) {
+  const params = useMemo(
+    () => new VLParameters(entry.state, recordLoadersOf(route)),
+    [entry.state, route],
+  );
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let live = true;
+    void params.completeFutures().then(() => live && loaded());
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return builders.page(route, params);
+}
+
+export function SplashImage() {
+  return <img className="vl-splash" src={kSplashImage} alt="Orvo Loyalty" />;
+}
