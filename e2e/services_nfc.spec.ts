@@ -14,7 +14,7 @@ test.beforeAll(ensureServicesHarnessBuilt);
 test('a shop tag read through Web NFC gives its account id', async ({ page }) => {
   await page.addInitScript(installFakeNdefReader);
   await page.goto(servicesHarness);
-  await expect(page.locator('#root')).toHaveText('signed out');
+  await expect(page.getByTestId('state')).toHaveText('signed out');
   const read = page.evaluate(() => (window as unknown as NfcWindow).orvo.readNfcTag());
   await expect
     .poll(() => page.evaluate(() => (window as unknown as NfcWindow).scanningNfcReaders()))
@@ -27,7 +27,7 @@ test('a shop tag read through Web NFC gives its account id', async ({ page }) =>
 
 test('a browser without Web NFC answers at once', async ({ page }) => {
   await page.goto(servicesHarness);
-  await expect(page.locator('#root')).toHaveText('signed out');
+  await expect(page.getByTestId('state')).toHaveText('signed out');
   expect(await page.evaluate(() => (window as unknown as HarnessWindow).orvo.readNfcTag())).toBe(
     'No NFC session started',
   );

@@ -10,6 +10,7 @@ import type { AdminStore } from './store/admin_store';
 import { LiveQueries } from './store/live_queries';
 import { SqliteDocumentStore } from './store/sqlite_store';
 import { installStoreApi } from './store/store_api';
+import { installServices } from './services';
 import { serveStaticFiles } from './static_files';
 import { SocketHub } from './ws/socket_hub';
 
@@ -28,7 +29,7 @@ export interface ServerContext {
 
 export type ServerModule = (context: ServerContext) => void | Promise<void>;
 
-export const modules: readonly ServerModule[] = [installStoreApi];
+export const modules: readonly ServerModule[] = [installStoreApi, installServices];
 
 export interface RunningBackend {
   readonly context: ServerContext;

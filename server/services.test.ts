@@ -1,14 +1,49 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { doc } from '../src/backend/store/values';
+import { AdminClient } from './console/admin_client';
 import { runShopCommand } from './console/shop_cli';
-import { startServicesServer } from './test/services_server';
+import type { TestBackend } from './test_backend';
+import { startTestBackend } from './test_backend';
 
-let server: Awaited<ReturnType<typeof startServicesServer>>;
+// Answers are read loosely: each test names the members it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+
+let backend: TestBackend;
+let server: ReturnType<typeof helpers>;
 beforeAll(async () => {
-  server = await startServicesServer();
+  backend = await startTestBackend();
+  server = helpers(backend);
 });
-afterAll(() => server?.stop());
+afterAll(() => backend?.stop());
+
+function helpers(backend: TestBackend) {
+  const baseUrl = backend.baseUrl;
+  const post = async (path: string, body: unknown, idToken?: string) => {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json().catch(() => ({}))) as Json };
+  };
+  return {
+    baseUrl,
+    dataDir: backend.context.config.dataDir,
+    store: backend.context.admin,
+    admin: AdminClient.fromDataDirectory(backend.context.config.dataDir),
+    post,
+    /** A new account's ID token and uid. */
+    async signUp(email: string) {
+      const answer = await post('/api/auth/signUp', { email, password: 'secret1' });
+      return { idToken: answer.body.idToken as string, uid: answer.body.user.uid as string };
+    },
+  };
+}
 
 describe('callable functions', () => {
   it('registers a device token for the caller, once per token', async () => {
@@ -19,7 +54,7 @@ describe('callable functions', () => {
       expect(answer).toEqual({ status: 200, body: { result: { registered: true } } });
     }
     const tokens = await server.store.getQuery(doc(`users/${uid}`).collection('fcm_tokens'));
-    expect(tokens.docs.map((d) => d.data())).toEqual([
+    expect(tokens.map((d) => d.data())).toEqual([
       expect.objectContaining({ fcm_token: 'token-1', device_type: 'Android' }),
     ]);
   });
@@ -53,12 +88,10 @@ describe('callable functions', () => {
     const answer = await server.post('/api/functions/addFcmToken', { data: data(uid) }, idToken);
     expect(answer.status).toBe(status);
     expect(answer.body.error.code).toBe(code);
-    expect((await server.store.getQuery(doc(`users/${uid}`).collection('fcm_tokens'))).size).toBe(
-      0,
+    expect(await server.store.getQuery(doc(`users/${uid}`).collection('fcm_tokens'))).toEqual([]);
+    expect(await server.store.getQuery(doc('users/someone-else').collection('fcm_tokens'))).toEqual(
+      [],
     );
-    expect(
-      (await server.store.getQuery(doc('users/someone-else').collection('fcm_tokens'))).size,
-    ).toBe(0);
   });
 
   it.each([
@@ -146,7 +179,7 @@ describe('analytics', () => {
     ]) {
       expect((await server.post('/api/analytics/events', bad)).status).toBe(400);
     }
-    const { events } = (await server.admin.request('GET', '/admin/analytics?name=screen_view')) as {
+    const { events } = (await server.admin.request('GET', '/api/admin/analytics?name=screen_view')) as {
       events: { parameters: Record<string, unknown>; uid: string | null }[];
     };
     expect(events.map((e) => [e.parameters.user, e.uid])).toEqual([
@@ -161,7 +194,7 @@ describe('the shop console', () => {
     const { port } = JSON.parse(
       (await import('node:fs')).readFileSync(`${server.dataDir}/admin.json`, 'utf8'),
     ) as { port: number };
-    const answer = await fetch(`http://127.0.0.1:${port}/admin/outbox`, {
+    const answer = await fetch(`http://127.0.0.1:${port}/api/admin/outbox`, {
       headers: { authorization: 'Bearer wrong' },
     });
     expect(answer.status).toBe(401);
@@ -227,19 +260,19 @@ describe('the shop console', () => {
 
 describe('push delivery', () => {
   async function connect(idToken: string) {
-    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/api/push`);
+    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/api/ws`);
     const messages: Record<string, unknown>[] = [];
     socket.on('message', (data) => messages.push(JSON.parse(String(data))));
     const closed = new Promise<number>((resolve) => socket.on('close', resolve));
     await new Promise((resolve) => socket.on('open', resolve));
-    socket.send(JSON.stringify({ type: 'auth', idToken }));
+    socket.send(JSON.stringify({ type: 'auth', token: idToken }));
     return { socket, messages, closed };
   }
 
   it('sends a console push to the connected devices the user registered', async () => {
     const { idToken, uid } = await server.signUp('push@example.com');
     const device = await connect(idToken);
-    await vi.waitFor(() => expect(device.messages).toEqual([{ type: 'auth.ok' }]));
+    await vi.waitFor(() => expect(device.messages).toEqual([{ type: 'auth', uid }]));
     device.socket.send(JSON.stringify({ type: 'push.register', token: 'device-token-0001' }));
     const data = {
       userDocPath: `users/${uid}`,
@@ -279,8 +312,17 @@ describe('push delivery', () => {
     device.socket.close();
   });
 
-  it('closes a socket that authenticates with a forged token', async () => {
+  it('leaves a socket with a forged token signed out, unable to register', async () => {
     const device = await connect('forged.token.value');
-    expect(await device.closed).toBe(4401);
+    device.socket.send(JSON.stringify({ type: 'push.register', token: 'device-token-0002' }));
+    await vi.waitFor(() => expect(device.messages).toHaveLength(2));
+    expect(device.messages).toEqual([
+      { type: 'auth', uid: null },
+      expect.objectContaining({
+        type: 'error',
+        error: expect.objectContaining({ code: 'unauthenticated' }),
+      }),
+    ]);
+    device.socket.close();
   });
 });

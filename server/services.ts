@@ -1,105 +1,71 @@
 import Database from 'better-sqlite3';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Duplex } from 'node:stream';
-import { AnalyticsSink, analyticsRoutes } from './analytics/analytics_sink';
+import type { AddressInfo } from 'node:net';
+import type { ServerContext } from './backend';
+import { AnalyticsSink, installAnalyticsRoutes } from './analytics/analytics_sink';
 import { AccountTable } from './auth/account_table';
-import { authRoutes } from './auth/auth_routes';
-import type { Caller } from './auth/auth_service';
+import { installAuthRoutes } from './auth/auth_routes';
 import { AuthService } from './auth/auth_service';
 import { Outbox } from './auth/outbox';
 import { loadOrCreateSecret } from './auth/secret_file';
-import type { AdminServer } from './console/admin_server';
-import { startAdminServer } from './console/admin_server';
-import { adminRoutes } from './console/admin_routes';
-import { fileRoutes } from './files/file_routes';
+import { startAdminApi } from './console/admin_api';
+import { installFileRoutes } from './files/file_routes';
 import { FileStore } from './files/file_store';
-import type { AdminStore } from './functions/callable';
-import { functionRoutes, loadCallables } from './functions/functions_host';
-import { PushHub } from './push/push_hub';
-import type { ServiceRoute } from './services_http';
-import { HttpError, bearerToken, dispatch } from './services_http';
+import { installFunctionRoutes, loadCallables } from './functions/functions_host';
+import { PushDelivery } from './push/push_delivery';
+import { testTokenCallers } from './rules/access';
+import type { Caller } from './rules/access';
+import { authorizeRequest } from './rules/authorize';
 
-// The backend's services beside the document store: accounts and sessions, callable
-// functions, uploads, analytics, push delivery and the shop console's admin API.
+// The backend's services beside the document store: accounts and sessions (and with them the
+// caller of every request and socket), the access rules, callable functions, uploads,
+// analytics, push delivery and the shop console's admin API.
 
-export interface ServiceOptions {
-  readonly dataDir: string;
-  /** The address the app is served at; e-mail links and file addresses start with it. */
-  readonly publicOrigin: string;
-  /** The document store with admin rights, for the functions and push delivery. */
-  readonly store: AdminStore;
-  /** Port of the loopback admin API; 0 picks a free one (the console finds it). */
-  readonly adminPort?: number;
-}
-
-export interface ServiceModules {
-  readonly auth: AuthService;
-  readonly outbox: Outbox;
-  readonly analytics: AnalyticsSink;
-  readonly hub: PushHub;
-  readonly admin: AdminServer;
-  readonly routes: readonly ServiceRoute[];
-  /** The caller of a request from its bearer ID token; null without one; throws for a bad one. */
-  resolveCaller(request: IncomingMessage): Caller | null;
-  /** Answers the request when it is for one of the services; false otherwise. */
-  handle(request: IncomingMessage, response: ServerResponse): Promise<boolean>;
-  /** Takes over a WebSocket upgrade for the services; false otherwise. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
-  close(): Promise<void>;
-}
-
-export async function startServices(options: ServiceOptions): Promise<ServiceModules> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const db = new Database(join(options.dataDir, 'services.sqlite'));
+export async function installServices(context: ServerContext): Promise<void> {
+  const { config, app, access, hub, admin: store } = context;
+  const db = new Database(join(config.dataDir, 'services.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Links in e-mails and file addresses: the configured address, else the one being served.
+  const origin = () =>
+    process.env.ORVO_PUBLIC_URL ??
+    `http://127.0.0.1:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`;
+
   const outbox = new Outbox(db);
   const auth = new AuthService({
     accounts: new AccountTable(db),
     outbox,
-    signingKey: loadOrCreateSecret(join(options.dataDir, 'auth_signing_key')),
-    publicOrigin: options.publicOrigin,
+    signingKey: loadOrCreateSecret(join(config.dataDir, 'auth_signing_key')),
+    publicOrigin: origin,
   });
-  const analytics = new AnalyticsSink(db);
-  const hub = new PushHub(auth);
-  const routes = [
-    ...authRoutes(auth, options.publicOrigin),
-    ...functionRoutes(await loadCallables(), options.store),
-    ...fileRoutes(new FileStore(db, options.dataDir), options.publicOrigin),
-    ...analyticsRoutes(analytics),
-  ];
-  const admin = await startAdminServer({
-    dataDir: options.dataDir,
-    port: options.adminPort ?? 0,
-    routes: adminRoutes({ auth, outbox, analytics, store: options.store, hub }),
-  });
-
-  // A request without a token is anonymous; one with a forged or expired token is refused.
-  const resolveCaller = (request: IncomingMessage): Caller | null => {
-    const token = bearerToken(request);
-    if (!token) return null;
+  access.setCallerResolver((token): Caller | null => {
+    if (token === null) return null;
+    // "test:<uid>" tokens exist only for the store's own tests (ORVO_TEST_TOKENS=1).
+    if (config.testTokens && token.startsWith('test:')) return testTokenCallers(token) as Caller;
     try {
       return auth.verifyIdToken(token);
     } catch {
-      throw new HttpError(401, 'unauthenticated', 'The ID token is not valid or has expired.');
+      return null;
     }
-  };
+  });
+  access.setRule(authorizeRequest);
 
-  return {
+  const analytics = new AnalyticsSink(db);
+  const push = new PushDelivery(hub);
+  installAuthRoutes(app, access, auth, origin);
+  installFunctionRoutes(app, access, await loadCallables(), store);
+  installFileRoutes(app, access, new FileStore(db, config.dataDir), origin);
+  installAnalyticsRoutes(app, access, analytics);
+  const adminApi = await startAdminApi({
+    dataDir: config.dataDir,
     auth,
     outbox,
     analytics,
-    hub,
-    admin,
-    routes,
-    resolveCaller,
-    handle: (request, response) => dispatch(routes, request, response, resolveCaller),
-    handleUpgrade: (request, socket, head) => hub.handleUpgrade(request, socket, head),
-    async close() {
-      hub.close();
-      await admin.close();
-      db.close();
-    },
-  };
+    store,
+    push,
+  });
+
+  app.server.once('close', () => {
+    void adminApi.close();
+    db.close();
+  });
 }

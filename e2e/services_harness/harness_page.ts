@@ -6,7 +6,10 @@ export interface OrvoServices {
   signUp(email: string, password: string): Promise<string | null>;
   signIn(email: string, password: string): Promise<string | null>;
   signOut(): Promise<void>;
+  signInWithGoogle(): Promise<string | null>;
   uid(): string;
+  /** The e-mail of the signed-in user's document, once it has loaded. */
+  userRecordEmail(): string | null;
   readNfcTag(): Promise<string>;
 }
 

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 // A test-only page that sets up the app's real services (the adapters of the embedded
@@ -9,6 +10,7 @@ export default defineConfig({
   root: here,
   base: '/__services__/',
   publicDir: false,
+  plugins: [react()],
   build: {
     outDir: fileURLToPath(new URL('../../dist/__services__', import.meta.url)),
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { ServiceRoute } from '../services_http';
-import { HttpError, readJsonObject, sendJson } from '../services_http';
+import type { HttpApp } from '../app';
+import type { AccessControl } from '../rules/access';
+import { ServiceError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 
 // Every analytics event the app logs, recorded with its parameters and the verified caller.
 
@@ -54,42 +55,35 @@ export class AnalyticsSink {
 /** The event as the app sends it: a name of at most 40 characters, texts of at most 100. */
 function checkedEvent(body: Record<string, unknown>) {
   const { name, parameters } = body;
+  const refuse = (message: string) => new ServiceError(400, 'invalid-argument', message);
   if (typeof name !== 'string' || name === '' || name.length > 40) {
-    throw new HttpError(400, 'invalid-argument', 'An event needs a name of 1 to 40 characters.');
+    throw refuse('An event needs a name of 1 to 40 characters.');
   }
   if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) {
-    throw new HttpError(400, 'invalid-argument', 'The parameters must be a map.');
+    throw refuse('The parameters must be a map.');
   }
   const entries = Object.entries(parameters);
-  if (entries.length > MAX_PARAMETERS) {
-    throw new HttpError(400, 'invalid-argument', `At most ${MAX_PARAMETERS} parameters.`);
-  }
+  if (entries.length > MAX_PARAMETERS) throw refuse(`At most ${MAX_PARAMETERS} parameters.`);
   for (const [key, value] of entries) {
     const isText = typeof value === 'string' && value.length <= 100;
     const isNumber = typeof value === 'number' && Number.isFinite(value);
     if (key.length > 40 || !(isText || isNumber)) {
-      throw new HttpError(
-        400,
-        'invalid-argument',
-        `The parameter "${key.slice(0, 40)}" is not valid.`,
-      );
+      throw refuse(`The parameter "${key.slice(0, 40)}" is not valid.`);
     }
   }
   return { name, parameters: parameters as Record<string, string | number> };
 }
 
-export function analyticsRoutes(sink: AnalyticsSink): ServiceRoute[] {
-  return [
-    {
-      method: 'POST',
-      path: '/api/analytics/events',
-      // Events are logged before sign-in too ("user" is "unset" then).
-      signedIn: false,
-      async handle({ request, response, caller }) {
-        const event = checkedEvent(await readJsonObject(request));
-        sink.record(event.name, event.parameters, caller?.uid ?? null);
-        sendJson(response, 200, {});
-      },
-    },
-  ];
+export function installAnalyticsRoutes(app: HttpApp, access: AccessControl, sink: AnalyticsSink) {
+  // Events are logged before sign-in too ("user" is "unset" then).
+  app.route(
+    'POST',
+    '/api/analytics/events',
+    serviceRoute(async (request) => {
+      const caller = await callerOf(access, request, { required: false });
+      const event = checkedEvent(await jsonObject(request));
+      sink.record(event.name, event.parameters, caller?.uid ?? null);
+      return { json: {} };
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../services_http';
+import { escapeHtml } from '../service_routes';
 
 // The few pages the embedded backend shows itself: the e-mail link pages and the local Google
 // account chooser. Every outside text goes through escapeHtml.

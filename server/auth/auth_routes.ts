@@ -1,13 +1,15 @@
 import { AuthError } from '../../src/backend/ports/auth_backend';
-import type { RouteContext, ServiceRoute } from '../services_http';
+import type { ApiRequest, ApiResponse, HttpApp } from '../app';
+import type { AccessControl } from '../rules/access';
 import {
-  HttpError,
-  readForm,
-  readJsonObject,
-  sendHtml,
-  sendJson,
+  ServiceError,
+  callerOf,
+  formBody,
+  html,
+  jsonObject,
+  serviceRoute,
   textField,
-} from '../services_http';
+} from '../service_routes';
 import {
   googleChooserPage,
   googleChooserResultPage,
@@ -22,168 +24,147 @@ import type { AuthService } from './auth_service';
 const statusOf: Record<string, number> = {
   'too-many-requests': 429,
   'user-token-expired': 401,
-  'user-not-found': 400,
 };
 
-/** An AuthError as the HTTP answer the local adapter turns back into one. */
-function asHttpError(error: unknown): unknown {
+/** An AuthError as the refusal the local adapter turns back into one. */
+function asServiceError(error: unknown): unknown {
   if (error instanceof AuthError) {
-    return new HttpError(statusOf[error.code] ?? 400, error.code, error.message);
+    return new ServiceError(statusOf[error.code] ?? 400, error.code, error.message);
   }
   return error;
-}
-
-function jsonRoute(
-  path: string,
-  signedIn: boolean,
-  handle: (body: Record<string, unknown>, context: RouteContext) => Promise<unknown> | unknown,
-): ServiceRoute {
-  return {
-    method: 'POST',
-    path,
-    signedIn,
-    async handle(context) {
-      const body = await readJsonObject(context.request);
-      try {
-        sendJson(context.response, 200, (await handle(body, context)) ?? {});
-      } catch (error) {
-        throw asHttpError(error);
-      }
-    },
-  };
 }
 
 const validState = (state: string | null): state is string =>
   state !== null && /^[A-Za-z0-9_-]{8,64}$/.test(state);
 
-export function authRoutes(service: AuthService, publicOrigin: string): ServiceRoute[] {
-  const origin = new URL(publicOrigin).origin;
-  return [
-    jsonRoute('/api/auth/signUp', false, (body) =>
-      service.signUp(textField(body, 'email'), textField(body, 'password')),
-    ),
-    jsonRoute('/api/auth/signIn', false, (body) =>
-      service.signIn(textField(body, 'email'), textField(body, 'password')),
-    ),
-    jsonRoute('/api/auth/token', false, (body) => service.refresh(textField(body, 'refreshToken'))),
-    jsonRoute('/api/auth/signOut', false, (body) => {
-      service.signOut(textField(body, 'refreshToken'));
-    }),
-    jsonRoute('/api/auth/lookup', true, (_body, { caller }) => ({
-      user: service.lookup(caller!.uid),
-    })),
-    jsonRoute('/api/auth/sendEmailVerification', true, (_body, { caller }) => {
-      service.sendEmailVerification(caller!.uid);
-    }),
-    jsonRoute('/api/auth/sendPasswordResetEmail', false, (body) => {
-      service.sendPasswordResetEmail(textField(body, 'email'));
-    }),
-    jsonRoute('/api/auth/google/exchange', false, (body) =>
-      service.exchangeGoogleCode(textField(body, 'code')),
-    ),
-    {
-      method: 'GET',
-      path: '/api/auth/action',
-      signedIn: false,
-      handle({ url, response }) {
-        const mode = url.searchParams.get('mode');
-        const code = url.searchParams.get('oobCode') ?? '';
-        try {
-          if (mode === 'verifyEmail') {
-            const { email } = service.applyEmailVerification(code);
-            sendHtml(
-              response,
-              200,
-              messagePage(
-                'E-mail address confirmed',
-                `${email} is confirmed. You can go back to the app.`,
-              ),
-            );
-          } else if (mode === 'resetPassword') {
-            const { email } = service.checkPasswordResetCode(code);
-            sendHtml(response, 200, resetPasswordPage(email, code));
-          } else {
-            sendHtml(response, 400, messagePage('Unknown link', 'This link is not valid.', true));
-          }
-        } catch (error) {
-          sendLinkError(response, error);
-        }
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/auth/action',
-      signedIn: false,
-      async handle({ request, response }) {
-        const form = await readForm(request);
-        const code = form.get('oobCode') ?? '';
-        try {
-          if (form.get('mode') !== 'resetPassword') throw new AuthError('invalid-action-code');
-          await service.confirmPasswordReset(code, form.get('password') ?? '');
-          sendHtml(
-            response,
-            200,
-            messagePage('Password changed', 'Sign in with the new password in the app.'),
-          );
-        } catch (error) {
-          if (error instanceof AuthError && error.code !== 'invalid-action-code') {
-            const { email } = service.checkPasswordResetCode(code);
-            sendHtml(response, 400, resetPasswordPage(email, code, error.message));
-            return;
-          }
-          sendLinkError(response, error);
-        }
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/auth/google',
-      signedIn: false,
-      handle({ url, response }) {
-        const state = url.searchParams.get('state');
-        if (!validState(state)) throw new HttpError(400, 'invalid-argument', 'Bad chooser state.');
-        sendHtml(response, 200, googleChooserPage(state, service.googleIdentities()));
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/auth/google',
-      signedIn: false,
-      async handle({ request, response }) {
-        const form = await readForm(request);
-        const state = form.get('state');
-        if (!validState(state)) throw new HttpError(400, 'invalid-argument', 'Bad chooser state.');
-        if (form.get('cancel')) {
-          sendHtml(response, 200, googleChooserResultPage(origin, { state, cancelled: true }));
-          return;
-        }
-        try {
-          const uid = form.get('uid');
-          const code = uid
-            ? service.chooseGoogleIdentity({ uid })
-            : service.chooseGoogleIdentity({
-                email: form.get('email') ?? '',
-                displayName: form.get('displayName') ?? '',
-              });
-          sendHtml(response, 200, googleChooserResultPage(origin, { state, code }));
-        } catch (error) {
-          if (!(error instanceof AuthError)) throw error;
-          sendHtml(
-            response,
-            400,
-            googleChooserPage(state, service.googleIdentities(), error.message),
-          );
-        }
-      },
-    },
-  ];
-}
-
-function sendLinkError(response: RouteContext['response'], error: unknown): void {
+function linkError(error: unknown): ApiResponse {
   if (!(error instanceof AuthError)) throw error;
-  sendHtml(
-    response,
+  return html(
     400,
     messagePage('Link not valid', 'This link has expired or has been used already.', true),
   );
+}
+
+export function installAuthRoutes(
+  app: HttpApp,
+  access: AccessControl,
+  service: AuthService,
+  origin: () => string,
+): void {
+  const api = (
+    path: string,
+    signedIn: boolean,
+    handle: (body: Record<string, unknown>, uid: string | null) => Promise<unknown> | unknown,
+  ) =>
+    app.route(
+      'POST',
+      path,
+      serviceRoute(async (request: ApiRequest) => {
+        const caller = await callerOf(access, request, { required: signedIn });
+        const body = await jsonObject(request);
+        try {
+          return { json: (await handle(body, caller?.uid ?? null)) ?? {} };
+        } catch (error) {
+          throw asServiceError(error);
+        }
+      }),
+    );
+
+  api('/api/auth/signUp', false, (body) =>
+    service.signUp(textField(body, 'email'), textField(body, 'password')),
+  );
+  api('/api/auth/signIn', false, (body) =>
+    service.signIn(textField(body, 'email'), textField(body, 'password')),
+  );
+  api('/api/auth/token', false, (body) => service.refresh(textField(body, 'refreshToken')));
+  api('/api/auth/signOut', false, (body) => {
+    service.signOut(textField(body, 'refreshToken'));
+  });
+  api('/api/auth/lookup', true, (_body, uid) => ({ user: service.lookup(uid!) }));
+  api('/api/auth/sendEmailVerification', true, (_body, uid) => {
+    service.sendEmailVerification(uid!);
+  });
+  api('/api/auth/sendPasswordResetEmail', false, (body) => {
+    service.sendPasswordResetEmail(textField(body, 'email'));
+  });
+  api('/api/auth/google/exchange', false, (body) =>
+    service.exchangeGoogleCode(textField(body, 'code')),
+  );
+
+  app.route('GET', '/api/auth/action', (request) => {
+    const mode = request.query.get('mode');
+    const code = request.query.get('oobCode') ?? '';
+    try {
+      if (mode === 'verifyEmail') {
+        const { email } = service.applyEmailVerification(code);
+        return html(
+          200,
+          messagePage(
+            'E-mail address confirmed',
+            `${email} is confirmed. You can go back to the app.`,
+          ),
+        );
+      }
+      if (mode === 'resetPassword') {
+        const { email } = service.checkPasswordResetCode(code);
+        return html(200, resetPasswordPage(email, code));
+      }
+      return html(400, messagePage('Unknown link', 'This link is not valid.', true));
+    } catch (error) {
+      return linkError(error);
+    }
+  });
+
+  app.route('POST', '/api/auth/action', async (request) => {
+    const form = await formBody(request);
+    const code = form.get('oobCode') ?? '';
+    try {
+      if (form.get('mode') !== 'resetPassword') throw new AuthError('invalid-action-code');
+      await service.confirmPasswordReset(code, form.get('password') ?? '');
+      return html(
+        200,
+        messagePage('Password changed', 'Sign in with the new password in the app.'),
+      );
+    } catch (error) {
+      if (error instanceof AuthError && error.code !== 'invalid-action-code') {
+        const { email } = service.checkPasswordResetCode(code);
+        return html(400, resetPasswordPage(email, code, error.message));
+      }
+      return linkError(error);
+    }
+  });
+
+  const badState = () => html(400, messagePage('Sign-in failed', 'Start the sign-in again.', true));
+
+  app.route('GET', '/api/auth/google', (request) => {
+    const state = request.query.get('state');
+    if (!validState(state)) return badState();
+    return html(200, googleChooserPage(state, service.googleIdentities()));
+  });
+
+  app.route('POST', '/api/auth/google', async (request) => {
+    const form = await formBody(request);
+    const state = form.get('state');
+    if (!validState(state)) return badState();
+    // Only the app window of this very origin may hear the answer (the browser sets Host).
+    const appOrigin = request.headers.host
+      ? `${new URL(origin()).protocol}//${request.headers.host}`
+      : new URL(origin()).origin;
+    if (form.get('cancel')) {
+      return html(200, googleChooserResultPage(appOrigin, { state, cancelled: true }));
+    }
+    try {
+      const uid = form.get('uid');
+      const code = uid
+        ? service.chooseGoogleIdentity({ uid })
+        : service.chooseGoogleIdentity({
+            email: form.get('email') ?? '',
+            displayName: form.get('displayName') ?? '',
+          });
+      return html(200, googleChooserResultPage(appOrigin, { state, code }));
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      return html(400, googleChooserPage(state, service.googleIdentities(), error.message));
+    }
+  });
 }

@@ -15,7 +15,7 @@ function setUp() {
     accounts: new AccountTable(db),
     outbox,
     signingKey,
-    publicOrigin: 'http://127.0.0.1:4173',
+    publicOrigin: () => 'http://127.0.0.1:4173',
     now: () => clock.now,
   });
   const lastCode = () => new URL(outbox.list().at(-1)!.link!).searchParams.get('oobCode')!;

@@ -3,18 +3,12 @@ import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { AuthServiceUser } from '../../src/backend/ports/auth_backend';
 import { emailProblem, newPasswordProblem, normalizeEmail } from '../../src/auth/credential_rules';
 import { isValidDocumentId } from '../../src/backend/ids/document_id';
+import type { Caller } from '../rules/access';
 import type { AccountRow, AccountTable, ActionKind } from './account_table';
 import { ID_TOKEN_SECONDS, signIdToken, verifyIdToken } from './id_tokens';
 import type { Outbox } from './outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { RateLimiter } from './rate_limiter';
-
-/** Who made a request, as the verified ID token says. */
-export interface Caller {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly emailVerified: boolean;
-}
 
 export interface Session {
   readonly idToken: string;
@@ -29,7 +23,7 @@ export interface AuthServiceOptions {
   readonly outbox: Outbox;
   readonly signingKey: Buffer;
   /** The address links in e-mails start with (never taken from a request's Host header). */
-  readonly publicOrigin: string;
+  readonly publicOrigin: () => string;
   readonly now?: () => number;
 }
 
@@ -121,7 +115,14 @@ export class AuthService {
     if (!account || claims.iat < account.tokens_valid_after) {
       throw new AuthError('user-token-expired');
     }
-    return { uid: account.uid, email: account.email, emailVerified: !!account.email_verified };
+    return {
+      uid: account.uid,
+      claims: {
+        email: account.email,
+        email_verified: !!account.email_verified,
+        sign_in_provider: claims.sign_in_provider,
+      },
+    };
   }
 
   /** The uid an e-mail address signs in to; a text without "@" is taken as a uid. */
@@ -326,7 +327,7 @@ export class AuthService {
       email,
       expires_at: now + codeLifetime[kind],
     });
-    const link = new URL('/api/auth/action', this.options.publicOrigin);
+    const link = new URL('/api/auth/action', this.options.publicOrigin());
     link.searchParams.set('mode', kind);
     link.searchParams.set('oobCode', code);
     this.options.outbox.send({ to: email, subject, text: body(link.href), link: link.href }, now);

@@ -1,12 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { loadConfig } from '../config';
 import { loadOrCreateSecret } from '../auth/secret_file';
 
 // How the shop console finds the running backend's admin API: the data folder holds the
 // admin secret (made on first start) and the port the API listens on.
 
-export const dataDirectory = (): string => resolve(process.env.ORVO_DATA_DIR ?? '.orvo-data/dev');
+/** The running backend's data folder, as the backend itself reads it from the environment. */
+export const dataDirectory = (): string => loadConfig().dataDir;
 
 export const adminSecretPath = (dataDir: string): string => join(dataDir, 'admin_secret');
 const adminInfoPath = (dataDir: string): string => join(dataDir, 'admin.json');

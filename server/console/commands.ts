@@ -21,7 +21,7 @@ export const shopCommands: readonly ShopCommand[] = [
     options: ['user', 'title', 'body', 'page', 'params'],
     required: ['user', 'title', 'body', 'page'],
     async run(options, admin) {
-      const sent = (await admin.request('POST', '/admin/push', options)) as {
+      const sent = (await admin.request('POST', '/api/admin/push', options)) as {
         uid: string;
         messageId: string;
         devices: number;
@@ -39,7 +39,7 @@ export const shopCommands: readonly ShopCommand[] = [
     required: [],
     async run(options, admin) {
       const query = options.to ? `?to=${encodeURIComponent(options.to)}` : '';
-      const { mails } = (await admin.request('GET', `/admin/outbox${query}`)) as {
+      const { mails } = (await admin.request('GET', `/api/admin/outbox${query}`)) as {
         mails: { to: string; subject: string; link: string | null; createdAt: number }[];
       };
       if (mails.length === 0) return 'The outbox is empty.';

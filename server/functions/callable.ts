@@ -1,23 +1,12 @@
-import type { DocumentSnapshot, QuerySnapshot } from '../../src/backend/store/port';
-import type { DocumentReference, Query, WriteData } from '../../src/backend/store/values';
 import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
-import type { Caller } from '../auth/auth_service';
+import type { Caller } from '../rules/access';
+import type { AdminStore } from '../store/admin_store';
 
 // What a callable function is written against, so that it runs on the embedded backend and
-// could be deployed as a Cloud Function: the verified caller, and a store with admin rights
+// could be deployed as a Cloud Function: the verified caller, and the store with admin rights
 // whose transactions commit all their writes or none.
 
-export interface AdminTransaction {
-  get(ref: DocumentReference): Promise<DocumentSnapshot>;
-  getQuery(query: Query): Promise<QuerySnapshot>;
-  set(ref: DocumentReference, data: WriteData): void;
-  update(ref: DocumentReference, data: WriteData): void;
-  delete(ref: DocumentReference): void;
-}
-
-export interface AdminStore {
-  runTransaction<T>(work: (transaction: AdminTransaction) => Promise<T>): Promise<T>;
-}
+export type { AdminStore, AdminTransaction } from '../store/admin_store';
 
 export interface CallableContext {
   /** Taken from the verified ID token, never from the request's data. */

@@ -1,8 +1,10 @@
 import { readdirSync } from 'node:fs';
 import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
-import type { RouteContext, ServiceRoute } from '../services_http';
-import { HttpError, readJsonObject, sendJson } from '../services_http';
-import type { AdminStore, Callable } from './callable';
+import type { HttpApp } from '../app';
+import type { AccessControl } from '../rules/access';
+import { ServiceError, callerOf, jsonObject, serviceRoute } from '../service_routes';
+import type { AdminStore } from '../store/admin_store';
+import type { Callable } from './callable';
 import { CallableError } from './callable';
 
 // The embedded backend's callable functions: POST /api/functions/<name> with { data }, the
@@ -42,37 +44,30 @@ export async function loadCallables(
   return callables;
 }
 
-export function functionRoutes(
+export function installFunctionRoutes(
+  app: HttpApp,
+  access: AccessControl,
   callables: Map<string, Callable>,
   store: AdminStore,
-): ServiceRoute[] {
-  return [
-    {
-      method: 'POST',
-      path: /^\/api\/functions\/(?<name>[A-Za-z0-9_-]{1,100})$/,
-      signedIn: false,
-      async handle({ request, response, caller, params }: RouteContext) {
-        const callable = callables.get(params.name!);
-        if (!callable)
-          throw new HttpError(404, 'not-found', `No function is named "${params.name}".`);
-        if (!caller) {
-          throw new HttpError(
-            401,
-            'unauthenticated',
-            'Sign in first: functions need a signed-in caller.',
-          );
+): void {
+  app.route(
+    'POST',
+    '/api/functions/:name',
+    serviceRoute(async (request) => {
+      const name = request.params.name ?? '';
+      const callable = callables.get(name);
+      if (!callable) throw new ServiceError(404, 'not-found', `No function is named "${name}".`);
+      const caller = await callerOf(access, request, { required: true });
+      const body = await jsonObject(request);
+      try {
+        const result = await callable.handler(body.data ?? null, { caller: caller!, store });
+        return { json: { result: result ?? null } };
+      } catch (error) {
+        if (error instanceof CallableError) {
+          throw new ServiceError(statusOf[error.code] ?? 500, error.code, error.message);
         }
-        const body = await readJsonObject(request);
-        try {
-          const result = await callable.handler(body.data ?? null, { caller, store });
-          sendJson(response, 200, { result: result ?? null });
-        } catch (error) {
-          if (error instanceof CallableError) {
-            throw new HttpError(statusOf[error.code] ?? 500, error.code, error.message);
-          }
-          throw error;
-        }
-      },
-    },
-  ];
+        throw error;
+      }
+    }),
+  );
 }

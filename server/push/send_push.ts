@@ -1,9 +1,9 @@
 import { parametersBuilderMap } from '../../src/backend/push_notifications/parameter_builders';
 import { collection } from '../../src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
-import type { AdminStore } from '../functions/callable';
-import { HttpError } from '../services_http';
-import type { PushHub } from './push_hub';
+import { ServiceError } from '../service_routes';
+import type { AdminStore } from '../store/admin_store';
+import type { PushDelivery } from './push_delivery';
 
 export interface PushRequest {
   /** A uid or an account's e-mail address. */
@@ -17,7 +17,7 @@ export interface PushRequest {
 }
 
 function refuse(message: string): never {
-  throw new HttpError(400, 'invalid-argument', message);
+  throw new ServiceError(400, 'invalid-argument', message);
 }
 
 /** The request checked field by field; a malformed one is refused before anything is sent. */
@@ -56,19 +56,18 @@ export function checkedPushRequest(body: Record<string, unknown>): PushRequest {
 /** Sends the notification to the user's connected devices. */
 export async function sendPush(
   request: PushRequest,
-  deps: { auth: AuthService; store: AdminStore; hub: PushHub },
+  deps: { auth: AuthService; store: AdminStore; push: PushDelivery },
 ): Promise<{ uid: string; messageId: string; devices: number }> {
   const uid = deps.auth.uidOf(request.user);
-  if (!uid) throw new HttpError(404, 'not-found', `No account is known as ${request.user}.`);
-  const tokens = await deps.store.runTransaction(async (transaction) =>
-    transaction.getQuery(collection(`users/${uid}/fcm_tokens`)),
-  );
+  if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${request.user}.`);
+  const tokens = await deps.store.getQuery(collection(`users/${uid}/fcm_tokens`));
   const registered = new Set(
-    tokens.docs
+    tokens
       .map((snapshot) => snapshot.data()?.fcm_token)
       .filter((token): token is string => typeof token === 'string'),
   );
   const data: Record<string, string> = { initialPageName: request.page };
   if (request.params !== undefined) data.parameterData = request.params;
-  return { uid, ...deps.hub.send(registered, { title: request.title, body: request.body, data }) };
+  const payload = { title: request.title, body: request.body, data };
+  return { uid, ...deps.push.send(uid, registered, payload) };
 }

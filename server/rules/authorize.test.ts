@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../src/backend/store/values';
 import { DocumentReference, Query, Timestamp, collection } from '../../src/backend/store/values';
-import type { Caller } from '../auth/auth_service';
+import type { Caller } from './access';
 import type { RuleRequest } from './authorize';
 import { authorize } from './authorize';
 import { firestoreRulesText } from './firestore_rules';
 
-const me: Caller = { uid: 'me', email: 'me@example.com', emailVerified: true };
-const other: Caller = { uid: 'other', email: 'o@example.com', emailVerified: true };
+const me: Caller = { uid: 'me', claims: {} };
+const other: Caller = { uid: 'other', claims: {} };
 const callers = { owner: me, 'other user': other, 'signed out': null } as const;
 type Who = keyof typeof callers;
 const mine = new DocumentReference('users/me');

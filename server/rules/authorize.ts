@@ -1,7 +1,8 @@
 import { valuesEqual } from '../../src/backend/store/engine/value_order';
 import type { DocumentData, Query } from '../../src/backend/store/values';
 import { DocumentReference } from '../../src/backend/store/values';
-import type { Caller } from '../auth/auth_service';
+import type { AccessRequest, Caller } from './access';
+import { signedInCallersOnly } from './access';
 import type { CollectionRules, Principal } from './rules_table';
 import { rulesTable } from './rules_table';
 
@@ -139,5 +140,32 @@ export function authorize(
       if (!principalAllows(principal, owns)) return deny(`${request.op} is not allowed here`);
       return checkWrittenFields(rules, caller, request.before, request.after);
     }
+  }
+}
+
+/**
+ * The backend's access rule: the store's request in the table's terms. Test callers (only
+ * with ORVO_TEST_TOKENS=1, for the store's own tests) keep the store's signed-in rule.
+ */
+export function authorizeRequest(request: AccessRequest): boolean {
+  if (request.caller?.claims.test === true) return signedInCallersOnly(request);
+  const { caller, path } = request;
+  switch (request.operation) {
+    case 'list':
+      return request.query
+        ? authorize(caller, { op: 'list', query: request.query }).allowed
+        : false;
+    case 'get':
+      return authorize(caller, { op: 'get', path, stored: request.data ?? null }).allowed;
+    case 'delete':
+      return authorize(caller, { op: 'delete', path, stored: request.before ?? null }).allowed;
+    case 'create':
+    case 'update':
+      return authorize(caller, {
+        op: request.operation,
+        path,
+        before: request.before ?? null,
+        after: request.data ?? {},
+      }).allowed;
   }
 }

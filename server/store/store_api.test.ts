@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { encodeWrites } from '../../src/backend/store/engine/wire_encoding';
+import type { SocketLike } from '../../src/backend/store/local/local_store';
+import { LocalDocumentStore } from '../../src/backend/store/local/local_store';
 import { FieldValue, doc } from '../../src/backend/store/values';
 import type { AccessRequest } from '../rules/access';
 import { signedInCallersOnly } from '../rules/access';
@@ -224,6 +226,32 @@ describe('the store API', () => {
       expect(other.messages).toHaveLength(1);
     } finally {
       for (const { socket } of [first, second, other]) socket.close();
+    }
+  });
+
+  it("hands a server's message to the local adapter's handler of that type", async () => {
+    const store = new LocalDocumentStore({
+      baseUrl: backend.baseUrl,
+      getToken: async () => 'test:carol',
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    const received: unknown[] = [];
+    const stop = store.onMessage('push', (message) => received.push(message));
+    try {
+      await expect
+        .poll(() => backend.context.hub.sendToUser('carol', { type: 'push', n: 1 }))
+        .toBe(1);
+      await expect.poll(() => received).toContainEqual({ type: 'push', n: 1 });
+      stop();
+      // Messages arrive in order: once the later one is in, the earlier one was passed over.
+      const later: unknown[] = [];
+      store.onMessage('ping-back', (message) => later.push(message));
+      backend.context.hub.sendToUser('carol', { type: 'push', n: 2 });
+      backend.context.hub.sendToUser('carol', { type: 'ping-back' });
+      await expect.poll(() => later).toHaveLength(1);
+      expect(received).toEqual([{ type: 'push', n: 1 }]);
+    } finally {
+      store.close();
     }
   });
 });

@@ -5,7 +5,7 @@ import { Stream } from '../../vellum/stream';
 import { sharedStream } from '../../backend/shared_stream';
 import { currentAuthUser, currentUserRecord, setCurrentUserRecord } from './auth_state';
 import { FirebaseAuthManager } from './firebase_auth_manager';
-import { authStateChanges } from './firebase_user_provider';
+import { authStateChanges } from './auth_state_changes';
 
 export { currentAuthUser, currentUserRecord } from './auth_state';
 export { orvoLoyaltyFirebaseUserStream, OrvoLoyaltyFirebaseUser } from './firebase_user_provider';

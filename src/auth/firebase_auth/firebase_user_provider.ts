@@ -1,8 +1,9 @@
 import type { AuthServiceUser, AuthUserCredential } from '../../backend/ports/auth_backend';
 import { authBackend } from '../../backend/services';
-import { Stream } from '../../vellum/stream';
+import type { Stream } from '../../vellum/stream';
 import type { AuthUserInfo } from '../base_auth_user_provider';
 import { BaseAuthUser } from '../base_auth_user_provider';
+import { authStateChanges } from './auth_state_changes';
 import { currentAuthUser, setCurrentAuthUser } from './auth_state';
 
 // At most one account reload runs at a time: every unverified read of emailVerified starts
@@ -68,11 +69,6 @@ export class OrvoLoyaltyFirebaseUser extends BaseAuthUser {
   async sendEmailVerification(): Promise<void> {
     if (this.user) await authBackend().sendEmailVerification();
   }
-}
-
-/** The service's sign-in state changes: the current state first, then each change. */
-export function authStateChanges(): Stream<AuthServiceUser | null> {
-  return new Stream((onNext) => authBackend().onAuthStateChanged(onNext));
 }
 
 const SIGNED_OUT_QUIET_MS = 1000;

@@ -1,4 +1,5 @@
 import { setServices } from '../services';
+import { setDocumentStore } from '../store/db';
 import type { FirebaseSettings } from './firebase_services';
 
 /**
@@ -32,9 +33,13 @@ export async function initFirebase(): Promise<void> {
   if (settings) {
     // The SDK is loaded only on this path, so it never weighs on the first screen otherwise.
     const { createFirebaseServices } = await import('./firebase_services');
-    setServices(await createFirebaseServices(settings));
+    const { documents, ...services } = await createFirebaseServices(settings);
+    setDocumentStore(documents);
+    setServices(services);
     return;
   }
   const { createLocalServices } = await import('../local/local_services');
-  setServices(createLocalServices());
+  const { documents, ...services } = createLocalServices();
+  setDocumentStore(documents);
+  setServices(services);
 }

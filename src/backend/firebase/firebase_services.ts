@@ -2,11 +2,14 @@ import type { FirebaseOptions } from 'firebase/app';
 import { initializeApp } from 'firebase/app';
 import { getAnalytics, isSupported as analyticsSupported } from 'firebase/analytics';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 import type { Analytics } from '../ports/analytics';
 import { NotificationBridge } from '../push_notifications/notification_bridge';
 import type { Services } from '../services';
+import type { DocumentStore } from '../store/port';
+import { createFirebaseDocumentStore } from '../store/firebase/firebase_store';
 import { FirebaseAnalytics } from './firebase_analytics_adapter';
 import { FirebaseAuthBackend } from './firebase_auth_backend';
 import { FirebaseFileStorage } from './firebase_file_storage';
@@ -24,7 +27,9 @@ export interface FirebaseSettings {
   readonly authEmulatorUrl?: string;
 }
 
-export async function createFirebaseServices(settings: FirebaseSettings): Promise<Services> {
+export async function createFirebaseServices(
+  settings: FirebaseSettings,
+): Promise<Services & { documents: DocumentStore }> {
   const app = initializeApp(settings.options);
   const auth = getAuth(app);
   if (settings.authEmulatorUrl) {
@@ -36,6 +41,7 @@ export async function createFirebaseServices(settings: FirebaseSettings): Promis
       ? new FirebaseAnalytics(getAnalytics(app))
       : noAnalytics;
   return {
+    documents: createFirebaseDocumentStore(getFirestore(app)),
     auth: new FirebaseAuthBackend(auth),
     functions: new FirebaseFunctionsBackend(getFunctions(app)),
     storage: new FirebaseFileStorage(getStorage(app)),

@@ -1,4 +1,5 @@
 import { NotificationBridge } from '../push_notifications/notification_bridge';
+import { LocalDocumentStore } from '../store/local/local_store';
 import type { Services } from '../services';
 import { googleChooserPopup } from './google_chooser_popup';
 import { LocalAnalytics } from './local_analytics';
@@ -10,12 +11,18 @@ import { LocalFileStorage } from './local_storage';
 import { PushSocket } from './push_socket';
 
 /** The adapters that talk to the embedded backend that served the app. */
-export function createLocalServices(): Services & { auth: LocalAuthBackend } {
+export function createLocalServices(): Services & {
+  auth: LocalAuthBackend;
+  documents: LocalDocumentStore;
+} {
   const http = new LocalHttp();
   const storage = window.localStorage;
   const auth = new LocalAuthBackend(http, storage, googleChooserPopup);
   const idToken = () => auth.getIdToken();
-  const socketUrl = new URL('/api/push', window.location.href);
+  const documents = new LocalDocumentStore({ getToken: idToken });
+  // Live queries are checked against the caller: tell the socket each new token.
+  auth.onIdTokenChanged(() => void documents.reauthenticate());
+  const socketUrl = new URL('/api/ws', window.location.href);
   socketUrl.protocol = socketUrl.protocol === 'https:' ? 'wss:' : 'ws:';
   const socket = new PushSocket({
     url: socketUrl.href,
@@ -23,6 +30,7 @@ export function createLocalServices(): Services & { auth: LocalAuthBackend } {
     onIdTokenChanged: (listener) => auth.onIdTokenChanged(listener),
   });
   return {
+    documents,
     auth,
     functions: new LocalFunctionsBackend(http, idToken),
     storage: new LocalFileStorage(http, idToken),

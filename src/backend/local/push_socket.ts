@@ -3,7 +3,7 @@ import type { PushChannel } from './local_messaging';
 type ChannelMessage = { readonly type: string; readonly [key: string]: unknown };
 
 export interface PushSocketOptions {
-  /** ws(s)://host/api/push */
+  /** ws(s)://host/api/ws: the backend's shared socket */
   readonly url: string;
   /** The signed-in user's ID token; the socket is open only while there is one. */
   readonly idToken: () => Promise<string | null>;
@@ -67,7 +67,7 @@ export class PushSocket implements PushChannel {
     const socket = new Impl(this.options.url);
     this.socket = socket;
     this.authenticated = false;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', idToken: token }));
+    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token }));
     socket.onmessage = (event: MessageEvent) => {
       let message: ChannelMessage;
       try {
@@ -75,7 +75,9 @@ export class PushSocket implements PushChannel {
       } catch {
         return;
       }
-      if (message.type === 'auth.ok') {
+      if (message.type === 'auth') {
+        // The backend says who it took the socket for; nobody means the token was refused.
+        if (typeof message.uid !== 'string') return;
         const firstTime = !this.authenticated;
         this.authenticated = true;
         this.retryDelay = 1000;

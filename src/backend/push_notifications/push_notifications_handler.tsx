@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { PageEntryContext, RouterContext } from '../../vellum/nav/navigator_context';
+import type { ChildRouteName } from '../../vellum/nav/route_params';
+import type { Navigator } from '../../vellum/nav/router';
 import type { PushMessage } from '../ports/messaging';
 import { messaging } from '../services';
 import { parametersBuilderMap } from './parameter_builders';
@@ -47,17 +50,36 @@ async function openMessage(
   }
 }
 
+/** The navigator of the page the handler wraps, pushing from its place; null without a router. */
+function usePageNavigator(): Navigator | null {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageEntryContext);
+  return useMemo(
+    () => (router ? (entry ? router.forPage(entry.key) : router) : null),
+    [router, entry],
+  );
+}
+
 /**
  * Wraps every routed page: opens the page named by the notification that launched the app
  * and by every notification tapped while it runs.
  */
 export function PushNotificationsHandler({
   children,
-  navigate,
+  navigate: navigateOverride,
 }: {
   children: ReactNode;
-  navigate: PushNavigate;
+  /** Replaces the router's push (test pages without a router). */
+  navigate?: PushNavigate;
 }) {
+  const navigator = usePageNavigator();
+  const navigate: PushNavigate =
+    navigateOverride ??
+    ((routeName, { extra }) => {
+      if (!navigator) throw new Error('there is no router to open the page with');
+      // The table only holds route names; the values come typed from their builders.
+      navigator.pushNamed(routeName as ChildRouteName, { extra } as never);
+    });
   const [handling, setHandling] = useState(false);
   const mounted = useRef(false);
   const navigateRef = useRef(navigate);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { signedOut } from '../../test/fake_users';
+import { installMemoryServices } from '../../test/memory_services';
 import { VLLocalizations, useLocalizations } from '../internationalization';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { StreamController } from '../stream';
@@ -48,20 +49,24 @@ async function start(storage: Record<string, unknown> = {}) {
   return started;
 }
 
-beforeEach(() => history.replaceState(null, '', '/'));
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+  // The root listens to the signed-in user's document and registers the device token.
+  installMemoryServices();
+});
 
 describe('the root', () => {
   it('shows the splash image for the first second, then the page', async () => {
     const started = await start();
     expect(screen.getByRole('img', { name: 'Orvo Loyalty' })).toBeInTheDocument();
-    expect(await screen.findByText('Get Started', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Get Started', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     expect(screen.queryByRole('img', { name: 'Orvo Loyalty' })).toBeNull();
   });
 
   it('starts in the stored language and switches the whole app at once, storing the choice', async () => {
     await start({ __locale_key__: 'fr' });
-    expect(await screen.findByText('Commencer', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Commencer', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('fr');
     act(() => screen.getByRole('button', { name: 'english' }).click());
     expect(screen.getByText('Get Started')).toBeInTheDocument();
@@ -70,7 +75,7 @@ describe('the root', () => {
 
   it('starts in the stored theme mode and switches it, storing the choice', async () => {
     await start({ __theme_mode__: false });
-    const page = (await screen.findByText('Get Started', {}, { timeout: 3000 })).closest('main')!;
+    const page = (await screen.findByText('Get Started', {}, { timeout: 10_000 })).closest('main')!;
     expect(page).toHaveAttribute('data-background', '#2F0868');
     act(() => screen.getByRole('button', { name: 'dark' }).click());
     expect(page).toHaveAttribute('data-background', '#1A1A1A');

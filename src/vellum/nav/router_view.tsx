@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import type { PushNavigate } from '../../backend/push_notifications/push_notifications_handler';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { useListenable } from '../use_listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { PageEntryContext, RouterContext } from './navigator_context';
 import { enterDuration, playEnter, playExit } from './page_transitions';
 import type { RouteName } from './route_params';
-import { recordLoadersOf, routeTable } from './route_params';
+import { recordLoadersOf } from './route_params';
 import type { PageEntry, VLRouter } from './router';
 import { kReverseTransitionMs } from './transition_info';
 import { VLParameters } from './vl_parameters';
@@ -179,17 +178,10 @@ function RoutePage({
   builders: PageBuilders;
 }) {
   useListenable(notifier);
-  const router = useContext(RouterContext);
   if (entry.route === undefined) return builders.unmatched(notifier.loggedIn);
   if (notifier.user === undefined || notifier.splashVisible) return <SplashImage />;
-  const openFromMessage: PushNavigate = (routeName, { pathParameters, extra }) => {
-    if (!router || !(routeName in routeTable)) return;
-    const query = new URLSearchParams(pathParameters).toString();
-    const path = routeTable[routeName as RouteName].path;
-    router.forPage(entry.key).push(`/${path}${query ? `?${query}` : ''}`, { ...extra });
-  };
   return (
-    <PushNotificationsHandler navigate={openFromMessage}>
+    <PushNotificationsHandler>
       <LoadedPage route={entry.route} entry={entry} builders={builders} />
     </PushNotificationsHandler>
   );

@@ -78,6 +78,10 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly createSocket: (url: string) => SocketLike;
   private readonly delays: { first: number; last: number };
   private readonly watches = new Map<string, Watch>();
+  private readonly messageHandlers = new Map<
+    string,
+    Set<(message: Record<string, unknown>) => void>
+  >();
   private socket: SocketLike | null = null;
   /** True once the socket is open and the token has been sent: watch messages may go. */
   private ready = false;
@@ -172,6 +176,21 @@ export class LocalDocumentStore implements DocumentStore {
     return newDocumentId();
   }
 
+  /**
+   * Hands the backend's own messages of a type (a push, say) to the handler; the socket stays
+   * connected while any handler or watch is registered.
+   */
+  onMessage(type: string, handler: (message: Record<string, unknown>) => void): Unsubscribe {
+    const handlers = this.messageHandlers.get(type) ?? new Set();
+    this.messageHandlers.set(type, handlers);
+    handlers.add(handler);
+    this.connect();
+    return () => {
+      handlers.delete(handler);
+      if (handlers.size === 0) this.messageHandlers.delete(type);
+    };
+  }
+
   /** Sends the current token again (after a sign-in, sign-out or token renewal). */
   async reauthenticate(): Promise<void> {
     if (!this.ready) return;
@@ -183,6 +202,7 @@ export class LocalDocumentStore implements DocumentStore {
     this.closed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.watches.clear();
+    this.messageHandlers.clear();
     this.socket?.close();
     this.socket = null;
   }
@@ -254,7 +274,7 @@ export class LocalDocumentStore implements DocumentStore {
     }
     this.socket = socket;
     socket.onopen = () => void this.onOpen(socket);
-    socket.onmessage = (event) => this.onMessage(event.data);
+    socket.onmessage = (event) => this.receive(event.data);
     socket.onerror = () => socket.close();
     socket.onclose = () => {
       if (this.socket !== socket) return;
@@ -279,7 +299,8 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private scheduleReconnect(): void {
-    if (this.closed || this.watches.size === 0 || this.reconnectTimer !== null) return;
+    const needed = this.watches.size > 0 || this.messageHandlers.size > 0;
+    if (this.closed || !needed || this.reconnectTimer !== null) return;
     const pause = Math.min(this.delays.last, this.delays.first * 2 ** this.attempt);
     this.attempt += 1;
     // A little spread, so that many app instances do not all come back at the same moment.
@@ -292,14 +313,18 @@ export class LocalDocumentStore implements DocumentStore {
     );
   }
 
-  private onMessage(data: unknown): void {
+  private receive(data: unknown): void {
     let message: unknown;
     try {
       message = JSON.parse(String(data));
     } catch {
       return;
     }
-    if (!isPlainMap(message) || typeof message.id !== 'string') return;
+    if (!isPlainMap(message)) return;
+    const handlers =
+      typeof message.type === 'string' ? this.messageHandlers.get(message.type) : undefined;
+    for (const handler of handlers ?? []) handler(message);
+    if (typeof message.id !== 'string') return;
     const watch = this.watches.get(message.id);
     if (!watch) return;
     if (message.type === 'snapshot') {

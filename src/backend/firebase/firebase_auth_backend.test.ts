@@ -5,7 +5,7 @@ import type { Auth } from 'firebase/auth';
 import { afterAll, afterEach, beforeEach, describe, it } from 'vitest';
 import type { AuthContractHarness } from '../../test/auth_backend_contract';
 import { describeAuthBackendContract } from '../../test/auth_backend_contract';
-import { startAuthEmulator } from '../../test/node/auth_emulator';
+import { startAuthEmulator } from '../../test/auth_emulator';
 import { FirebaseAuthBackend } from './firebase_auth_backend';
 
 // The firebase adapter against Firebase's own Authentication emulator.

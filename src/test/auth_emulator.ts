@@ -1,13 +1,14 @@
+/// <reference types="node" />
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort } from './server_process';
+import { freePort, projectRoot } from './processes';
 
 // Firebase's own Authentication emulator, for the firebase adapter's contract tests. It is
 // installed on first use into a folder of its own (.emulators/auth), never into the app.
 
 const FIREBASE_TOOLS = '15.38.1';
-const folder = new URL('../../../.emulators/auth/', import.meta.url).pathname;
+const folder = join(projectRoot, '.emulators/auth/');
 const cli = join(folder, 'node_modules/.bin/firebase');
 
 export interface AuthEmulator {

@@ -1,9 +1,10 @@
+/// <reference types="node" />
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AdminClient } from '../../../server/console/admin_client';
 import type { AuthContractHarness } from '../../test/auth_backend_contract';
 import { describeAuthBackendContract } from '../../test/auth_backend_contract';
-import type { ServerProcess } from '../../test/node/server_process';
-import { startServerProcess } from '../../test/node/server_process';
+import type { ServerProcess } from '../../test/processes';
+import { startServer } from '../../test/processes';
 import type { KeyValueStorage } from './local_auth';
 import { LocalAuthBackend, SESSION_KEY } from './local_auth';
 import { LocalHttp } from './local_http';
@@ -11,10 +12,13 @@ import { LocalHttp } from './local_http';
 let server: ServerProcess;
 let admin: AdminClient;
 beforeAll(async () => {
-  server = await startServerProcess();
+  server = await startServer();
   admin = AdminClient.fromDataDirectory(server.dataDir);
 });
-afterAll(() => server?.stop());
+afterAll(async () => {
+  await server?.stop();
+  server?.cleanUp();
+});
 
 class MemoryStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
@@ -50,7 +54,7 @@ beforeEach(() => {
 async function outboxLink(email: string, kind: string): Promise<URL> {
   const { mails } = (await admin.request(
     'GET',
-    `/admin/outbox?to=${encodeURIComponent(email)}`,
+    `/api/admin/outbox?to=${encodeURIComponent(email)}`,
   )) as {
     mails: { link: string }[];
   };

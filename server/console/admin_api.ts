@@ -1,0 +1,72 @@
+import type { AnalyticsSink } from '../analytics/analytics_sink';
+import { HttpApp } from '../app';
+import type { ApiRequest, ApiResponse } from '../app';
+import type { AuthService } from '../auth/auth_service';
+import type { Outbox } from '../auth/outbox';
+import type { PushDelivery } from '../push/push_delivery';
+import { checkedPushRequest, sendPush } from '../push/send_push';
+import { ServiceError, jsonObject, serviceRoute } from '../service_routes';
+import type { AdminStore } from '../store/admin_store';
+import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
+
+// The admin API of the shop console and the tests: a server of its own, on the loopback
+// address only, and every request must carry the data folder's admin secret.
+
+export interface AdminDependencies {
+  readonly dataDir: string;
+  readonly auth: AuthService;
+  readonly outbox: Outbox;
+  readonly analytics: AnalyticsSink;
+  readonly store: AdminStore;
+  readonly push: PushDelivery;
+}
+
+type AdminHandler = (request: ApiRequest) => Promise<ApiResponse> | ApiResponse;
+
+/** What the business side does through the console; later commands add their routes here. */
+function adminRoutes(
+  deps: AdminDependencies,
+): [method: 'GET' | 'POST', path: string, AdminHandler][] {
+  return [
+    [
+      'GET',
+      '/api/admin/outbox',
+      (request) => ({
+        json: { mails: deps.outbox.list(request.query.get('to')?.toLowerCase() ?? undefined) },
+      }),
+    ],
+    [
+      'GET',
+      '/api/admin/analytics',
+      (request) => ({
+        json: { events: deps.analytics.list(request.query.get('name') ?? undefined) },
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/push',
+      async (request) => ({
+        json: await sendPush(checkedPushRequest(await jsonObject(request)), deps),
+      }),
+    ],
+  ];
+}
+
+export async function startAdminApi(deps: AdminDependencies, port = 0): Promise<HttpApp> {
+  const secret = loadAdminSecret(deps.dataDir);
+  const app = new HttpApp();
+  for (const [method, path, handler] of adminRoutes(deps)) {
+    app.route(
+      method,
+      path,
+      serviceRoute((request) => {
+        if (!isAdminSecret(request.bearerToken ?? undefined, secret)) {
+          throw new ServiceError(401, 'unauthenticated', 'The admin secret is missing or wrong.');
+        }
+        return handler(request);
+      }),
+    );
+  }
+  writeAdminInfo(deps.dataDir, await app.listen(port, '127.0.0.1'));
+  return app;
+}
