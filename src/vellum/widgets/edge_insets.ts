@@ -8,12 +8,15 @@ export interface EdgeInsets {
   readonly end?: number;
 }
 
+// In pixels: MUI's sx reads a bare number as a multiple of its spacing unit.
+const px = (value: number | undefined) => `${value ?? 0}px`;
+
 export function paddingCss(insets: EdgeInsets | undefined): CSSProperties {
   if (!insets) return {};
   return {
-    paddingTop: insets.top ?? 0,
-    paddingBottom: insets.bottom ?? 0,
-    paddingInlineStart: insets.start ?? 0,
-    paddingInlineEnd: insets.end ?? 0,
+    paddingTop: px(insets.top),
+    paddingBottom: px(insets.bottom),
+    paddingInlineStart: px(insets.start),
+    paddingInlineEnd: px(insets.end),
   };
 }

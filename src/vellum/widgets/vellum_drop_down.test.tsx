@@ -73,4 +73,18 @@ describe('VellumDropDown', () => {
     });
     expect(onChanged.mock.calls).toEqual([['LB'], ['FR']]);
   });
+
+  it('pads the closed drop-down by its margin in pixels', () => {
+    render(
+      <VellumDropDown
+        controller={new FormFieldController<string>(null)}
+        options={['FR', 'LB']}
+        hintText="Country"
+        margin={{ start: 15, end: 15 }}
+      />,
+    );
+    const box = screen.getByRole('combobox').parentElement!;
+    expect(getComputedStyle(box).paddingInlineStart).toBe('15px');
+    expect(getComputedStyle(box).paddingInlineEnd).toBe('15px');
+  });
 });
