@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { createElement } from 'react';
+import { afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
@@ -34,3 +35,10 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+
+// jsdom has no canvas, which the Lottie engine needs as soon as it loads: pages show an empty
+// box of the animation's size instead.
+vi.mock('../vellum/widgets/lottie_player', () => ({
+  default: ({ width, height }: { width: number; height: number }) =>
+    createElement('div', { style: { width, height }, 'data-testid': 'lottie-animation' }),
+}));

@@ -114,28 +114,34 @@ export function LoginWidget() {
           alt="Orvo Loyalty"
           style={{ width: 240, height: 110, objectFit: 'contain' }}
         />
-        <VellumTextField
-          controller={model.emailAddressTextController}
-          focusNode={model.emailAddressFocusNode}
-          label={texts.getText('i5c8gj7q')}
-          hint={texts.getText('s6j8971v')}
-          type="email"
-          inputMode="email"
-          autoComplete="username"
-          {...fieldStyles}
-        />
-        <VellumTextField
-          controller={model.passwordTextController}
-          focusNode={model.passwordFocusNode}
-          label={texts.getText('ov9d95gz')}
-          hint={texts.getText('rki110pb')}
-          obscureText={!model.passwordVisibility}
-          autoComplete="current-password"
-          suffix={
-            <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
-          }
-          {...fieldStyles}
-        />
+        {/* A form, so password managers recognise the pair; Enter submits nothing. */}
+        <form
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          style={{ display: 'contents' }}
+        >
+          <VellumTextField
+            controller={model.emailAddressTextController}
+            focusNode={model.emailAddressFocusNode}
+            label={texts.getText('i5c8gj7q')}
+            hint={texts.getText('s6j8971v')}
+            inputMode="email"
+            autoComplete="username"
+            {...fieldStyles}
+          />
+          <VellumTextField
+            controller={model.passwordTextController}
+            focusNode={model.passwordFocusNode}
+            label={texts.getText('ov9d95gz')}
+            hint={texts.getText('rki110pb')}
+            obscureText={!model.passwordVisibility}
+            autoComplete="current-password"
+            suffix={
+              <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
+            }
+            {...fieldStyles}
+          />
+        </form>
         <VLButtonWidget
           text={texts.getText('xyr7kq37')}
           onPressed={onSignIn}
