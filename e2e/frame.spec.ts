@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { startSigningUp } from './onboarding_pages';
 
 // The frame as a signed-out visitor meets it. Pages covered by another page are aria-hidden,
 // so role locators find only what the top page shows.
 
 const splash = (page: Page) => page.locator('img.vl-splash');
-const welcome = (page: Page) => page.getByRole('button', { name: 'Get Started' });
+// The welcome page's country drop-down, which shows its hint until a country is picked.
+const welcome = (page: Page) =>
+  page.getByRole('combobox').filter({ hasText: /Select Country|Choisissez le pays/ });
 const topPage = (page: Page) => page.locator('[data-page-state="top"]');
 
 test('shows the splash image for the first second, then the welcome page', async ({ page }) => {
@@ -15,7 +18,7 @@ test('shows the splash image for the first second, then the welcome page', async
     (window as unknown as { seen: typeof seen }).seen = seen;
     new MutationObserver(() => {
       if (!seen.splash && document.querySelector('img.vl-splash')) seen.splash = performance.now();
-      if (!seen.welcome && document.querySelector('[data-page-state="top"] button')) {
+      if (!seen.welcome && document.querySelector('[data-page-state="top"] [role="combobox"]')) {
         seen.welcome = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -52,26 +55,26 @@ test('keeps the language and the theme mode across a reload', async ({ page }) =
     localStorage.setItem('__theme_mode__', JSON.stringify(true));
   });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Commencer' })).toBeVisible();
+  await expect(page.getByRole('combobox').filter({ hasText: 'Choisissez le pays' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(topPage(page).locator('main')).toHaveCSS('background-color', 'rgb(26, 26, 26)');
 });
 
 test('makes the browser back one pop, and keeps a page that refuses it', async ({ page }) => {
   await page.goto('/');
-  await welcome(page).click();
-  await expect(page).toHaveURL('/signup');
+  await startSigningUp(page);
+  await expect(page).toHaveURL('/signup?defaultCountry=LB');
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   await expect(page.getByRole('heading', { name: 'Legal documents' })).toBeVisible();
   await expect(page).toHaveURL(/\/legalDocuments\?documentName=Terms/);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
-  await expect(page).toHaveURL('/signup');
+  await expect(page).toHaveURL('/signup?defaultCountry=LB');
 
   // The sign-up page refuses the back: it stays, and so does its address.
   await page.goBack();
-  await expect(page).toHaveURL('/signup');
+  await expect(page).toHaveURL('/signup?defaultCountry=LB');
   await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
   await expect(welcome(page)).toBeHidden();
 });
@@ -79,7 +82,7 @@ test('makes the browser back one pop, and keeps a page that refuses it', async (
 test('keeps a covered page mounted and following the device', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
-  await welcome(page).click();
+  await startSigningUp(page);
   const signup = page.locator('[data-route="Signup"] main');
   await expect(signup).toHaveCSS('background-color', 'rgb(47, 8, 104)');
   await signup.evaluate((element) => element.setAttribute('data-test-mark', 'kept'));

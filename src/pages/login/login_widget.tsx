@@ -196,6 +196,11 @@ export function LoginWidget() {
   );
 }
 
+const eyeLabels = {
+  en: { show: 'Show password', hide: 'Hide password' },
+  fr: { show: 'Afficher le mot de passe', hide: 'Masquer le mot de passe' },
+} as const;
+
 /** The trailing eye of a password field; kept out of the keyboard's tab order. */
 export function PasswordEye({
   visible,
@@ -206,15 +211,11 @@ export function PasswordEye({
   onTap: () => void;
   size: number;
 }) {
+  const { languageCode } = useLocalizations();
   const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
+  const label = (languageCode === 'fr' ? eyeLabels.fr : eyeLabels.en)[visible ? 'hide' : 'show'];
   return (
-    <IconButton
-      tabIndex={-1}
-      aria-label={visible ? 'Hide password' : 'Show password'}
-      aria-pressed={visible}
-      onClick={onTap}
-      edge="end"
-    >
+    <IconButton tabIndex={-1} aria-label={label} aria-pressed={visible} onClick={onTap} edge="end">
       <Icon sx={{ fontSize: size, color: '#FFFFFF' }} />
     </IconButton>
   );
