@@ -1,12 +1,21 @@
 import DateRange from '@mui/icons-material/DateRange';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { updateDoc } from '../../backend/store/db';
 import { useLocalizations } from '../../vellum/internationalization';
 import { localDay } from '../../vellum/local_dates';
+import { useModalClose } from '../../vellum/modal/modal_context';
+import { useIsMounted } from '../../vellum/nav/navigator_context';
 import type { VellumTheme } from '../../vellum/theme/vellum_theme';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useScreenSize } from '../../vellum/use_screen_size';
+import type { VellumModel } from '../../vellum/vellum_model';
 import { dateTimeFormat } from '../../vellum/vellum_util';
 import { showDatePicker } from '../../vellum/widgets/date_picker_dialog';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 
 // What the two birth-date dialogs share: the date box, the picker it opens and their panel.
 
@@ -32,6 +41,70 @@ export function pickBirthDate(theme: VellumTheme): Promise<Date | null> {
       foregroundColor: theme.primaryText,
     },
   });
+}
+
+type BirthdateModel = VellumModel & { pickedDate: Date | undefined };
+
+/**
+ * The date box's action: logs the dialog's tap event and the picker step, opens the picker
+ * and keeps the confirmed day while the dialog is still shown (a cancel keeps an earlier one).
+ */
+export function useBirthdatePicking(model: BirthdateModel, tapEvent: string): () => Promise<void> {
+  const theme = useVellumTheme();
+  const isMounted = useIsMounted();
+  return async () => {
+    logFirebaseEvent(tapEvent);
+    logFirebaseEvent('StartDate_Container_date_time_picker');
+    const picked = await pickBirthDate(theme);
+    if (picked && isMounted()) model.update(() => (model.pickedDate = picked));
+  };
+}
+
+/**
+ * A Save action: writes the values to the signed-in user's document, then closes the
+ * dialog. A failed write leaves it open with its values.
+ */
+export function useSaveToUserDocument(
+  tapEvent: string,
+  values: () => Parameters<typeof createUsersRecordData>[0],
+): () => Promise<void> {
+  const close = useModalClose();
+  return async () => {
+    logFirebaseEvent(tapEvent);
+    logFirebaseEvent('Button_backend_call');
+    await updateDoc(currentUserReference()!, createUsersRecordData(values()));
+    logFirebaseEvent('Button_dismiss_dialog');
+    close();
+  };
+}
+
+/** A dialog button, 60 % of the screen wide; without an action it is disabled. */
+export function BirthdateDialogButton({
+  text,
+  onPressed,
+  color,
+  labelColor,
+}: {
+  text: string;
+  onPressed: (() => unknown) | undefined;
+  color: string;
+  labelColor: string;
+}) {
+  const theme = useVellumTheme();
+  const screen = useScreenSize();
+  return (
+    <VLButtonWidget
+      text={text}
+      onPressed={onPressed}
+      options={{
+        width: screen.width * 0.6,
+        height: 40,
+        borderRadius: 8,
+        color,
+        textStyle: { ...theme.titleSmall, color: labelColor },
+      }}
+    />
+  );
 }
 
 /** The bordered box showing the picked day ("d/M/y"); a tap opens the picker. */
@@ -121,9 +194,10 @@ export function BirthdatePanel({ children }: { children: ReactNode }) {
   );
 }
 
-/** The dialogs' invitation, white and centred. */
-export function BirthdateInvitation({ text, width }: { text: string; width: number }) {
+/** The dialogs' invitation, white and centred in 80 % of the screen's width. */
+export function BirthdateInvitation({ text }: { text: string }) {
   const theme = useVellumTheme();
+  const width = useScreenSize().width * 0.8;
   return (
     <p
       style={{

@@ -3,14 +3,13 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { textStyleCss } from '../../vellum/widgets/text_style_css';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
-import '../onboarding.css';
 import { EmailVerificationModel } from './email_verification_model';
+import { OnboardingPage } from '../onboarding_page';
 
 export const kEmailSentAnimation = 'assets/lottie_animations/email_sent.json';
 
@@ -33,41 +32,37 @@ export function EmailVerificationWidget() {
   };
 
   return (
-    <main
-      className="vl-onboarding-page"
-      ref={(element) => void (model.pageFocusNode.element = element)}
-      tabIndex={-1}
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{ background: theme.secondaryBackground }}
+    <OnboardingPage
+      focusNode={model.pageFocusNode}
+      background={theme.secondaryBackground}
+      column={{ gap: 20 }}
     >
-      <div className="vl-onboarding-column" style={{ gap: 20, justifyContent: 'center' }}>
-        <LottieAnimation src={kEmailSentAnimation} width={200} height={200} />
-        <h1 style={{ ...textStyleCss(theme.headlineMedium), color: theme.primaryText, margin: 0 }}>
-          {texts.getText('xs11etdk')}
-        </h1>
-        <p
-          style={{
-            ...textStyleCss(theme.bodyMedium),
-            fontWeight: 400,
-            color: theme.primaryText,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            margin: 0,
-          }}
-        >
-          {texts.getText('wrccxfqk')}
-        </p>
-        <VLButtonWidget
-          text={texts.getText('rp2a71oz')}
-          onPressed={onBackToLogin}
-          options={{
-            width: 170,
-            height: 50,
-            color: '#F62956',
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-          }}
-        />
-      </div>
-    </main>
+      <LottieAnimation src={kEmailSentAnimation} width={200} height={200} />
+      <h1 style={{ ...textStyleCss(theme.headlineMedium), color: theme.primaryText, margin: 0 }}>
+        {texts.getText('xs11etdk')}
+      </h1>
+      <p
+        style={{
+          ...textStyleCss(theme.bodyMedium),
+          fontWeight: 400,
+          color: theme.primaryText,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          margin: 0,
+        }}
+      >
+        {texts.getText('wrccxfqk')}
+      </p>
+      <VLButtonWidget
+        text={texts.getText('rp2a71oz')}
+        onPressed={onBackToLogin}
+        options={{
+          width: 170,
+          height: 50,
+          color: '#F62956',
+          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+        }}
+      />
+    </OnboardingPage>
   );
 }

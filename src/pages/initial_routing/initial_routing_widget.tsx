@@ -3,11 +3,11 @@ import { useAppState } from '../../app_state';
 import { authManager, currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
-import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { InitialRoutingModel, initialRoutingStep } from './initial_routing_model';
+import { OnboardingPage } from '../onboarding_page';
 
 /** An empty page that refreshes the account and sends the user on. */
 export function InitialRoutingWidget() {
@@ -31,13 +31,10 @@ export function InitialRoutingWidget() {
   });
 
   return (
-    <main
-      className="vl-onboarding-page"
-      ref={(element) => void (model.pageFocusNode.element = element)}
-      tabIndex={-1}
-      aria-busy="true"
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{ background: theme.primaryBackground, height: '100%' }}
+    <OnboardingPage
+      focusNode={model.pageFocusNode}
+      background={theme.primaryBackground}
+      style={{ height: '100%' }}
     />
   );
 }

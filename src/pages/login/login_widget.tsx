@@ -15,19 +15,35 @@ import { createUsersRecordData } from '../../backend/schema/users_record';
 import { updateDoc } from '../../backend/store/db';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
+import type { Navigator } from '../../vellum/nav/router';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
-import '../onboarding.css';
 import { kSignInLogo } from '../onboarding_assets';
 import { LoginModel, pageAfterSignIn } from './login_model';
 import { SocialSignInButtons } from './social_sign_in_buttons';
+import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
 
 const kAccent = '#F62956';
+
+/**
+ * The first steps of a Google or Apple sign-in on the sign-in and sign-up pages: the tap's
+ * event, a refresh, the auth step's event, the router's preparation, the sign-in itself.
+ */
+export async function startSocialSignIn(
+  tapEvent: string,
+  signIn: () => Promise<BaseAuthUser | null>,
+  navigator: Pick<Navigator, 'prepareAuthEvent'>,
+): Promise<BaseAuthUser | null> {
+  logFirebaseEvent(tapEvent);
+  await authManager().refreshUser();
+  logFirebaseEvent('Container_auth');
+  navigator.prepareAuthEvent();
+  return signIn();
+}
 
 /** The Apple request cannot succeed here; it ends the action like a refused sign-in. */
 export async function signInWithAppleOrNothing(): Promise<BaseAuthUser | null> {
@@ -81,118 +97,100 @@ export function LoginWidget() {
   };
 
   const onSocial = async (tapEvent: string, signIn: () => Promise<BaseAuthUser | null>) => {
-    logFirebaseEvent(tapEvent);
-    await authManager().refreshUser();
-    logFirebaseEvent('Container_auth');
-    navigator.prepareAuthEvent();
-    const user = await signIn();
+    const user = await startSocialSignIn(tapEvent, signIn, navigator);
     if (!user) return;
     goOn('Container_navigate_to');
   };
 
   const toggleVisibility = () =>
     model.update(() => (model.passwordVisibility = !model.passwordVisibility));
-  const fieldStyles = {
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    labelStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    hintStyle: { ...theme.bodySmall, color: theme.grayIcon },
-    fillColor: theme.primaryBackground,
-    borderColor: '#FFFFFF',
-  };
+  const fieldStyles = onboardingFieldStyles(theme);
 
   return (
-    <main
-      className="vl-onboarding-page"
-      ref={(element) => void (model.pageFocusNode.element = element)}
-      tabIndex={-1}
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{ background: theme.primaryBackground }}
+    <OnboardingPage
+      focusNode={model.pageFocusNode}
+      background={theme.primaryBackground}
+      column={{ gap: 20 }}
     >
-      <div className="vl-onboarding-column" style={{ gap: 20, justifyContent: 'center' }}>
-        <img
-          src={assetUrl(kSignInLogo)}
-          alt="Orvo Loyalty"
-          style={{ width: 240, height: 110, objectFit: 'contain' }}
+      <img
+        src={assetUrl(kSignInLogo)}
+        alt="Orvo Loyalty"
+        style={{ width: 240, height: 110, objectFit: 'contain' }}
+      />
+      {/* A form, so password managers recognise the pair; Enter submits nothing. */}
+      <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+        <VellumTextField
+          controller={model.emailAddressTextController}
+          focusNode={model.emailAddressFocusNode}
+          label={texts.getText('i5c8gj7q')}
+          hint={texts.getText('s6j8971v')}
+          inputMode="email"
+          autoComplete="username"
+          {...fieldStyles}
         />
-        {/* A form, so password managers recognise the pair; Enter submits nothing. */}
-        <form
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-          style={{ display: 'contents' }}
-        >
-          <VellumTextField
-            controller={model.emailAddressTextController}
-            focusNode={model.emailAddressFocusNode}
-            label={texts.getText('i5c8gj7q')}
-            hint={texts.getText('s6j8971v')}
-            inputMode="email"
-            autoComplete="username"
-            {...fieldStyles}
-          />
-          <VellumTextField
-            controller={model.passwordTextController}
-            focusNode={model.passwordFocusNode}
-            label={texts.getText('ov9d95gz')}
-            hint={texts.getText('rki110pb')}
-            obscureText={!model.passwordVisibility}
-            autoComplete="current-password"
-            suffix={
-              <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
-            }
-            {...fieldStyles}
-          />
-        </form>
-        <VLButtonWidget
-          text={texts.getText('xyr7kq37')}
-          onPressed={onSignIn}
-          options={{
-            width: 230,
-            height: 50,
-            color: '#FFFFFF',
-            elevation: 3,
-            textStyle: { ...theme.titleSmall, color: kAccent },
-          }}
-        />
-        <p
-          style={{
-            margin: 0,
-            fontFamily: '"Lexend Deca", sans-serif',
-            fontSize: 14,
-            color: '#FFFFFF',
-            textAlign: 'center',
-          }}
-        >
-          {texts.getText('rsota28x')}
-        </p>
-        <SocialSignInButtons
-          onGoogle={() =>
-            void onSocial('LOGIN_PAGE_Container_7yb80ptl_ON_TAP', () =>
-              authManager().signInWithGoogle(),
-            )
+        <VellumTextField
+          controller={model.passwordTextController}
+          focusNode={model.passwordFocusNode}
+          label={texts.getText('ov9d95gz')}
+          hint={texts.getText('rki110pb')}
+          obscureText={!model.passwordVisibility}
+          autoComplete="current-password"
+          suffix={
+            <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
           }
-          onApple={() =>
-            void onSocial('LOGIN_PAGE_Container_ro5zzn7r_ON_TAP', signInWithAppleOrNothing)
-          }
-          fill="#FFFFFF"
-          iconColor="#101213"
+          {...fieldStyles}
         />
-        <p style={{ margin: 0, color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
-          {texts.getText('cgvvtgby')}
-          <button
-            type="button"
-            className="vl-text-link"
-            style={{ color: kAccent, fontWeight: 600 }}
-            onClick={() => {
-              logFirebaseEvent('LOGIN_PAGE_Text_66klnhfw_ON_TAP');
-              logFirebaseEvent('Text_navigate_to');
-              navigator.pushNamed('Signup', { transition: TransitionInfo.rightToLeft });
-            }}
-          >
-            {texts.getText('mx8qn06l')}
-          </button>
-        </p>
-      </div>
-    </main>
+      </form>
+      <VLButtonWidget
+        text={texts.getText('xyr7kq37')}
+        onPressed={onSignIn}
+        options={{
+          width: 230,
+          height: 50,
+          color: '#FFFFFF',
+          elevation: 3,
+          textStyle: { ...theme.titleSmall, color: kAccent },
+        }}
+      />
+      <p
+        style={{
+          margin: 0,
+          fontFamily: '"Lexend Deca", sans-serif',
+          fontSize: 14,
+          color: '#FFFFFF',
+          textAlign: 'center',
+        }}
+      >
+        {texts.getText('rsota28x')}
+      </p>
+      <SocialSignInButtons
+        onGoogle={() =>
+          void onSocial('LOGIN_PAGE_Container_7yb80ptl_ON_TAP', () =>
+            authManager().signInWithGoogle(),
+          )
+        }
+        onApple={() =>
+          void onSocial('LOGIN_PAGE_Container_ro5zzn7r_ON_TAP', signInWithAppleOrNothing)
+        }
+        fill="#FFFFFF"
+        iconColor="#101213"
+      />
+      <p style={{ margin: 0, color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
+        {texts.getText('cgvvtgby')}
+        <button
+          type="button"
+          className="vl-text-link"
+          style={{ color: kAccent, fontWeight: 600 }}
+          onClick={() => {
+            logFirebaseEvent('LOGIN_PAGE_Text_66klnhfw_ON_TAP');
+            logFirebaseEvent('Text_navigate_to');
+            navigator.pushNamed('Signup', { transition: TransitionInfo.rightToLeft });
+          }}
+        >
+          {texts.getText('mx8qn06l')}
+        </button>
+      </p>
+    </OnboardingPage>
   );
 }
 

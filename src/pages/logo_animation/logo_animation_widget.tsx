@@ -3,12 +3,12 @@ import { useAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { kLogoAnimationMs, LogoAnimationModel } from './logo_animation_model';
+import { OnboardingPage } from '../onboarding_page';
 
 export const kAnimatedLogo = 'assets/images/ORVOLOYALTY.gif';
 
@@ -36,18 +36,16 @@ export function LogoAnimationWidget() {
   });
 
   return (
-    <main
-      className="vl-onboarding-page"
-      ref={(element) => void (model.pageFocusNode.element = element)}
-      tabIndex={-1}
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{ background: theme.primaryBackground, height: '100%', alignItems: 'center' }}
+    <OnboardingPage
+      focusNode={model.pageFocusNode}
+      background={theme.primaryBackground}
+      style={{ height: '100%', alignItems: 'center' }}
     >
       <img
         src={assetUrl(kAnimatedLogo)}
         alt="Orvo Loyalty"
         style={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }}
       />
-    </main>
+    </OnboardingPage>
   );
 }

@@ -25,13 +25,13 @@ import { assetUrl } from '../../vellum/widgets/asset_url';
 import type { VellumTextFieldProps } from '../../vellum/widgets/vellum_text_field';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
-import { PasswordEye, signInWithAppleOrNothing } from '../login/login_widget';
+import { PasswordEye, signInWithAppleOrNothing, startSocialSignIn } from '../login/login_widget';
 import { SocialSignInButtons } from '../login/social_sign_in_buttons';
-import '../onboarding.css';
 import { kSignInLogo } from '../onboarding_assets';
 import type { SignupField } from './signup_model';
 import { SignupModel } from './signup_model';
 import { emailSignUpData, knownCountry, socialSignUpData } from './signup_writes';
+import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
 
 const kAccent = '#F62956';
 
@@ -109,11 +109,7 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
   };
 
   const onSocialSignUp = async (tapEvent: string, signIn: () => Promise<BaseAuthUser | null>) => {
-    logFirebaseEvent(tapEvent);
-    await authManager().refreshUser();
-    logFirebaseEvent('Container_auth');
-    navigator.prepareAuthEvent();
-    const user = await signIn();
+    const user = await startSocialSignIn(tapEvent, signIn, navigator);
     if (!user) return;
     logFirebaseEvent('Container_backend_call');
     await updateDoc(currentUserReference()!, socialSignUpData(country));
@@ -166,11 +162,7 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
       label={texts.getText(label)}
       hint={texts.getText(hint)}
       errorText={name === 'phone' ? undefined : model.fieldErrors[name]}
-      textStyle={{ ...theme.bodyMedium, color: white }}
-      labelStyle={{ ...theme.bodyMedium, color: white }}
-      hintStyle={{ ...theme.bodySmall, color: theme.grayIcon }}
-      fillColor={theme.primaryBackground}
-      borderColor={white}
+      {...onboardingFieldStyles(theme)}
       {...extra}
     />
   );
@@ -179,117 +171,113 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
   );
 
   return (
-    <main
-      className="vl-onboarding-page"
-      ref={(element) => void (model.pageFocusNode.element = element)}
-      tabIndex={-1}
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{ background: theme.primaryBackground }}
+    <OnboardingPage
+      focusNode={model.pageFocusNode}
+      background={theme.primaryBackground}
+      column={{ gap: 16, top: 100 }}
     >
-      <div className="vl-onboarding-column" style={{ gap: 16, paddingTop: 100 }}>
-        <img
-          src={assetUrl(kSignInLogo)}
-          alt="Orvo Loyalty"
-          style={{ width: 240, height: 110, objectFit: 'contain' }}
-        />
-        <p style={body}>
-          {texts.getText('jdhao8bd')}
-          <button
-            type="button"
-            className="vl-text-link"
-            style={{ color: kAccent, fontWeight: 600 }}
-            onClick={onLogin}
-          >
-            {texts.getText('dz1vts83')}
-          </button>
-        </p>
-        <section
-          style={{
-            width: '100%',
-            minHeight: 170,
-            boxSizing: 'border-box',
-            border: `1px solid ${white}`,
-            borderRadius: 8,
-            padding: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            textAlign: 'center',
-          }}
+      <img
+        src={assetUrl(kSignInLogo)}
+        alt="Orvo Loyalty"
+        style={{ width: 240, height: 110, objectFit: 'contain' }}
+      />
+      <p style={body}>
+        {texts.getText('jdhao8bd')}
+        <button
+          type="button"
+          className="vl-text-link"
+          style={{ color: kAccent, fontWeight: 600 }}
+          onClick={onLogin}
         >
-          <p style={{ ...body, whiteSpace: 'pre-line' }}>{texts.getText('84th2jgw')}</p>
-          <button
-            type="button"
-            className="vl-text-link"
-            style={{ color: kAccent, fontFamily: '"Lexend Deca", sans-serif', fontSize: 14 }}
-            onClick={onTerms}
-          >
-            {texts.getText('pg6ev4jq')}
-          </button>
-          <p style={body}>{texts.getText('u5pi36wh')}</p>
-          <SocialSignInButtons
-            onGoogle={() =>
-              void onSocialSignUp('SIGNUP_PAGE_Container_3rrs8dgk_ON_TAP', () =>
-                authManager().signInWithGoogle(),
-              )
-            }
-            onApple={() =>
-              void onSocialSignUp('SIGNUP_PAGE_Container_16kic1le_ON_TAP', signInWithAppleOrNothing)
-            }
-            fill={theme.primaryText}
-            iconColor={theme.secondaryBackground}
-          />
-        </section>
-        <p style={{ ...body, fontWeight: 600 }}>{texts.getText('bq8c5onq')}</p>
-        <p style={body}>{texts.getText('ofdc45e8')}</p>
-        <form
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-          style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 16 }}
+          {texts.getText('dz1vts83')}
+        </button>
+      </p>
+      <section
+        style={{
+          width: '100%',
+          minHeight: 170,
+          boxSizing: 'border-box',
+          border: `1px solid ${white}`,
+          borderRadius: 8,
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          textAlign: 'center',
+        }}
+      >
+        <p style={{ ...body, whiteSpace: 'pre-line' }}>{texts.getText('84th2jgw')}</p>
+        <button
+          type="button"
+          className="vl-text-link"
+          style={{ color: kAccent, fontFamily: '"Lexend Deca", sans-serif', fontSize: 14 }}
+          onClick={onTerms}
         >
-          {field('firstNameCreate', '5w1q4b2b', 'lwnnla2z', {
-            autoCapitalize: 'words',
-            autoComplete: 'given-name',
-          })}
-          {field('lastNameCreate', 'nwm7v0y5', '4c9lgoup', {
-            autoCapitalize: 'words',
-            autoComplete: 'family-name',
-          })}
-          {field('emailAddressCreate', 's5p2fjhw', 'i0k0osyj', { autoComplete: 'email' })}
-          {field('phone', 'ga6714hn', 'r7zj07w5', {
-            type: 'tel',
-            inputMode: 'tel',
-            autoComplete: 'tel',
-          })}
-          {field('passwordCreate', 'il8k8tju', '4fuk5shy', {
-            obscureText: !model.passwordCreateVisibility,
-            autoComplete: 'new-password',
-            suffix: eye(model.passwordCreateVisibility, () => {
-              model.passwordCreateVisibility = !model.passwordCreateVisibility;
-            }),
-          })}
-          {field('confirmPasswordCreate', '5h2a4riz', '9mubr8ob', {
-            obscureText: !model.confirmPasswordCreateVisibility,
-            autoComplete: 'new-password',
-            suffix: eye(model.confirmPasswordCreateVisibility, () => {
-              model.confirmPasswordCreateVisibility = !model.confirmPasswordCreateVisibility;
-            }),
-          })}
-        </form>
-        <VLButtonWidget
-          text={texts.getText('xiglvi3r')}
-          onPressed={onCreateAccount}
-          options={{
-            width: 230,
-            height: 50,
-            color: white,
-            elevation: 3,
-            textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: kAccent },
-          }}
+          {texts.getText('pg6ev4jq')}
+        </button>
+        <p style={body}>{texts.getText('u5pi36wh')}</p>
+        <SocialSignInButtons
+          onGoogle={() =>
+            void onSocialSignUp('SIGNUP_PAGE_Container_3rrs8dgk_ON_TAP', () =>
+              authManager().signInWithGoogle(),
+            )
+          }
+          onApple={() =>
+            void onSocialSignUp('SIGNUP_PAGE_Container_16kic1le_ON_TAP', signInWithAppleOrNothing)
+          }
+          fill={theme.primaryText}
+          iconColor={theme.secondaryBackground}
         />
-      </div>
-    </main>
+      </section>
+      <p style={{ ...body, fontWeight: 600 }}>{texts.getText('bq8c5onq')}</p>
+      <p style={body}>{texts.getText('ofdc45e8')}</p>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        {field('firstNameCreate', '5w1q4b2b', 'lwnnla2z', {
+          autoCapitalize: 'words',
+          autoComplete: 'given-name',
+        })}
+        {field('lastNameCreate', 'nwm7v0y5', '4c9lgoup', {
+          autoCapitalize: 'words',
+          autoComplete: 'family-name',
+        })}
+        {field('emailAddressCreate', 's5p2fjhw', 'i0k0osyj', { autoComplete: 'email' })}
+        {field('phone', 'ga6714hn', 'r7zj07w5', {
+          type: 'tel',
+          inputMode: 'tel',
+          autoComplete: 'tel',
+        })}
+        {field('passwordCreate', 'il8k8tju', '4fuk5shy', {
+          obscureText: !model.passwordCreateVisibility,
+          autoComplete: 'new-password',
+          suffix: eye(model.passwordCreateVisibility, () => {
+            model.passwordCreateVisibility = !model.passwordCreateVisibility;
+          }),
+        })}
+        {field('confirmPasswordCreate', '5h2a4riz', '9mubr8ob', {
+          obscureText: !model.confirmPasswordCreateVisibility,
+          autoComplete: 'new-password',
+          suffix: eye(model.confirmPasswordCreateVisibility, () => {
+            model.confirmPasswordCreateVisibility = !model.confirmPasswordCreateVisibility;
+          }),
+        })}
+      </form>
+      <VLButtonWidget
+        text={texts.getText('xiglvi3r')}
+        onPressed={onCreateAccount}
+        options={{
+          width: 230,
+          height: 50,
+          color: white,
+          elevation: 3,
+          textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: kAccent },
+        }}
+      />
+    </OnboardingPage>
   );
 }

@@ -11,8 +11,8 @@ import { FormFieldController } from '../../vellum/widgets/form_field_controller'
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { VellumLanguageSelector } from '../../vellum/widgets/vellum_language_selector';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
-import '../onboarding.css';
 import { WelcomeModel } from './welcome_model';
+import { OnboardingPage } from '../onboarding_page';
 
 export const kWelcomeLogo = 'assets/images/Orvo_Loyalty-01.png';
 const kCountryCodes = ['FR', 'LB'];
@@ -50,51 +50,49 @@ export function WelcomeWidget() {
   const selectStyle = { ...theme.bodyMedium, color: '#FFFFFF' };
 
   return (
-    <main className="vl-onboarding-page" style={{ background: theme.primaryBackground }}>
-      <div className="vl-onboarding-column" style={{ gap: 16, justifyContent: 'center' }}>
-        <img
-          src={assetUrl(kWelcomeLogo)}
-          alt="Orvo Loyalty"
-          style={{ width: 400, height: 400, maxWidth: '100%', objectFit: 'contain' }}
+    <OnboardingPage background={theme.primaryBackground} column={{ gap: 16 }}>
+      <img
+        src={assetUrl(kWelcomeLogo)}
+        alt="Orvo Loyalty"
+        style={{ width: 400, height: 400, maxWidth: '100%', objectFit: 'contain' }}
+      />
+      <VellumLanguageSelector
+        selectedCode={texts.languageCode}
+        languages={VLLocalizations.languages()}
+        onChanged={(code) => setAppLanguage(app, code)}
+        width={250}
+        fillColor={theme.primaryBackground}
+        textStyle={selectStyle}
+      />
+      <VellumDropDown
+        controller={model.countryController}
+        options={kCountryCodes}
+        optionLabels={[texts.getText('2yxso3of'), texts.getText('49v0sbzy')]}
+        onChanged={onCountry}
+        hintText={texts.getText('0me1xi0m')}
+        icon={<Public sx={{ color: '#FFFFFF' }} />}
+        width={250}
+        height={50}
+        fillColor={theme.primaryBackground}
+        textStyle={selectStyle}
+        elevation={2}
+        borderColor="#FFFFFF"
+        borderWidth={1}
+        borderRadius={8}
+        margin={{ start: 15, end: 15 }}
+      />
+      {model.countryChosen && (
+        <VLButtonWidget
+          text={texts.getText('b09apdqu')}
+          onPressed={onGetStarted}
+          options={{
+            width: 200,
+            height: 40,
+            color: '#F62956',
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          }}
         />
-        <VellumLanguageSelector
-          selectedCode={texts.languageCode}
-          languages={VLLocalizations.languages()}
-          onChanged={(code) => setAppLanguage(app, code)}
-          width={250}
-          fillColor={theme.primaryBackground}
-          textStyle={selectStyle}
-        />
-        <VellumDropDown
-          controller={model.countryController}
-          options={kCountryCodes}
-          optionLabels={[texts.getText('2yxso3of'), texts.getText('49v0sbzy')]}
-          onChanged={onCountry}
-          hintText={texts.getText('0me1xi0m')}
-          icon={<Public sx={{ color: '#FFFFFF' }} />}
-          width={250}
-          height={50}
-          fillColor={theme.primaryBackground}
-          textStyle={selectStyle}
-          elevation={2}
-          borderColor="#FFFFFF"
-          borderWidth={1}
-          borderRadius={8}
-          margin={{ start: 15, end: 15 }}
-        />
-        {model.countryChosen && (
-          <VLButtonWidget
-            text={texts.getText('b09apdqu')}
-            onPressed={onGetStarted}
-            options={{
-              width: 200,
-              height: 40,
-              color: '#F62956',
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-            }}
-          />
-        )}
-      </div>
-    </main>
+      )}
+    </OnboardingPage>
   );
 }
