@@ -123,6 +123,12 @@ test('a Google sign-up through the local account chooser gives its names and rea
 
   await expect(page).toHaveURL('/splashscreen');
   await expect(page.getByRole('heading', { name: 'Welcome to Orvo !' })).toBeVisible();
+  // A swipe moves the dots along.
+  await topPage(page)
+    .locator('.vl-intro-pages')
+    .evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
+  await expect(introDot(page, 3)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Redeem points' })).toBeVisible();
 });
 
 test('a signed-out deep link opens once after the sign-in; unknown paths show the tab page', async ({
