@@ -1,5 +1,3 @@
-import { AccountsRecord } from '../schema/accounts_record';
-import { OffersRecord } from '../schema/offers_record';
 import type { PushParameterData, PushParameterKind } from './push_parameters';
 import { getDocumentParameter, getParameter } from './push_parameters';
 
@@ -82,15 +80,19 @@ export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = 
     ['documentName', text],
     ['documentToDisplay', text],
   ]),
-  Announcement: async (data) =>
-    new ParameterData(
+  // The record classes load with the first message that needs them, off the first screen.
+  Announcement: async (data) => {
+    const { OffersRecord } = await import('../schema/offers_record');
+    return new ParameterData(
       {},
       { offer: await getDocumentParameter(data, 'offer', 'offers', OffersRecord.fromSnapshot) },
-    ),
+    );
+  },
   Notification_Redirect: reads([['accountRef', referenceTo('accounts')]]),
   Favorite_Offers: reads([['status', text]]),
   Loyalty_Card_Details: reads([['accoundRef', referenceTo('accounts')]]),
   OCR_Scanner: async (data) => {
+    const { AccountsRecord } = await import('../schema/accounts_record');
     const read = (name: string, kind: PushParameterKind) => getParameter(data, name, kind);
     return new ParameterData(
       {},
