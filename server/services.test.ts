@@ -179,7 +179,10 @@ describe('analytics', () => {
     ]) {
       expect((await server.post('/api/analytics/events', bad)).status).toBe(400);
     }
-    const { events } = (await server.admin.request('GET', '/api/admin/analytics?name=screen_view')) as {
+    const { events } = (await server.admin.request(
+      'GET',
+      '/api/admin/analytics?name=screen_view',
+    )) as {
       events: { parameters: Record<string, unknown>; uid: string | null }[];
     };
     expect(events.map((e) => [e.parameters.user, e.uid])).toEqual([
@@ -210,47 +213,15 @@ describe('the shop console', () => {
     expect(output).toMatch(/mode=resetPassword&oobCode=/);
   });
 
+  const push = (...rest: string[]) => ['push', '--title', 'T', '--body', 'B', ...rest];
   it.each([
+    [push('--user', 'x@example.com', '--page', 'Nowhere'), /not a page of the app/],
     [
-      ['push', '--user', 'x@example.com', '--title', 'T', '--body', 'B', '--page', 'Nowhere'],
-      /not a page of the app/,
-    ],
-    [
-      [
-        'push',
-        '--user',
-        'x@example.com',
-        '--title',
-        'T',
-        '--body',
-        'B',
-        '--page',
-        'Offers',
-        '--params',
-        '[1]',
-      ],
+      push('--user', 'x@example.com', '--page', 'Offers', '--params', '[1]'),
       /must be a JSON object/,
     ],
-    [
-      [
-        'push',
-        '--user',
-        'x@example.com',
-        '--title',
-        'T',
-        '--body',
-        'B',
-        '--page',
-        'Offers',
-        '--params',
-        '{',
-      ],
-      /not JSON/,
-    ],
-    [
-      ['push', '--user', 'nobody@example.com', '--title', 'T', '--body', 'B', '--page', 'Offers'],
-      /No account is known/,
-    ],
+    [push('--user', 'x@example.com', '--page', 'Offers', '--params', '{'), /not JSON/],
+    [push('--user', 'nobody@example.com', '--page', 'Offers'), /No account is known/],
     [['push', '--title', 'T'], /Missing --user, --body, --page/],
     [['launch'], /Unknown command "launch"/],
   ])('refuses %j', async (argv, message) => {

@@ -1,5 +1,6 @@
 // Picking a picture (or video) for an upload, its storage path, and the accepted formats.
 import mime from 'mime';
+import { currentUserUid as signedInUid } from '../auth/firebase_auth/auth_util';
 import { createElement } from 'react';
 import { hideCurrentSnackBar, showModalBottomSheet, showSnackBar } from './modal/modal';
 import type { PickedSource } from './widgets/media_source_sheet';
@@ -20,9 +21,9 @@ export interface SelectedFile {
   readonly pictureSize: { readonly width: number; readonly height: number } | null;
 }
 
-let currentUserUid: () => string = () => '';
+let currentUserUid: () => string = signedInUid;
 
-/** Tells media selection who is signed in; the root wires it to the authentication state. */
+/** Replaces who media selection files uploads under (tests). */
 export function setUploadUserSource(uid: () => string): void {
   currentUserUid = uid;
 }

@@ -1,14 +1,14 @@
-import type { Messaging, NotificationPermission, PushMessage } from '../ports/messaging';
+import { BridgedMessaging } from '../push_notifications/bridged_messaging';
 import type { NotificationBridge } from '../push_notifications/notification_bridge';
 import { asPushMessage } from '../push_notifications/notification_bridge';
 import type { KeyValueStorage } from './local_auth';
 
+export type ChannelMessage = { readonly type: string; readonly [key: string]: unknown };
+
 /** The embedded backend's live connection, as push messaging uses it. */
 export interface PushChannel {
-  send(message: { readonly type: string; readonly [key: string]: unknown }): void;
-  onMessage(
-    listener: (message: { readonly type: string; readonly [key: string]: unknown }) => void,
-  ): () => void;
+  send(message: ChannelMessage): void;
+  onMessage(listener: (message: ChannelMessage) => void): () => void;
   /** Called after every (re)connection, so registrations can be renewed. */
   onConnected(listener: () => void): () => void;
 }
@@ -24,15 +24,15 @@ function newDeviceToken(): string {
  * Push messaging with the embedded backend: the device token is a random id kept on the
  * device and registered on the live connection; pushed messages are shown as notifications.
  */
-export class LocalMessaging implements Messaging {
+export class LocalMessaging extends BridgedMessaging {
   private token: string | null = null;
-  private readonly refreshListeners = new Set<(token: string) => void>();
 
   constructor(
     private readonly channel: PushChannel,
-    private readonly bridge: NotificationBridge,
+    bridge: NotificationBridge,
     private readonly storage: KeyValueStorage | null,
   ) {
+    super(bridge);
     channel.onConnected(() => {
       if (this.token) channel.send({ type: 'push.register', token: this.token });
     });
@@ -41,16 +41,6 @@ export class LocalMessaging implements Messaging {
       const message = asPushMessage(payload.message);
       if (message) void this.bridge.show(message);
     });
-    // A permission granted later (in the browser's settings) hands out the token then.
-    bridge.onPermissionGranted(() => {
-      void this.getToken().then((token) => {
-        if (token) for (const listener of [...this.refreshListeners]) listener(token);
-      });
-    });
-  }
-
-  requestPermission(): Promise<NotificationPermission> {
-    return this.bridge.requestPermission();
   }
 
   async getToken(): Promise<string | null> {
@@ -63,18 +53,5 @@ export class LocalMessaging implements Messaging {
       void this.bridge.registration();
     }
     return this.token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    this.refreshListeners.add(listener);
-    return () => this.refreshListeners.delete(listener);
-  }
-
-  getInitialMessage(): Promise<PushMessage | null> {
-    return this.bridge.getInitialMessage();
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.bridge.onOpened(listener);
   }
 }

@@ -1,6 +1,4 @@
-import type { PushChannel } from './local_messaging';
-
-type ChannelMessage = { readonly type: string; readonly [key: string]: unknown };
+import type { ChannelMessage, PushChannel } from './local_messaging';
 
 export interface PushSocketOptions {
   /** ws(s)://host/api/ws: the backend's shared socket */

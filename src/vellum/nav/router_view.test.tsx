@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signedIn, signedOut } from '../../test/fake_users';
+import { installMemoryServices } from '../../test/memory_services';
 import { AppStateNotifier } from './app_state_notifier';
 import { connectBrowserHistory } from './browser_history';
 import { useRefuseBack } from './navigator_context';
@@ -64,6 +65,8 @@ async function browserBack() {
 beforeEach(() => {
   unmounted = [];
   history.replaceState(null, '', '/');
+  // Every routed page is wrapped in the push handler, which listens to messaging.
+  installMemoryServices();
 });
 
 describe('the stack navigator', () => {
