@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedIn, signedOut } from '../../test/fake_users';
 import { installMemoryServices } from '../../test/memory_services';
 import { AppStateNotifier } from './app_state_notifier';
@@ -11,6 +11,12 @@ import type { PageBuilders } from './router_view';
 import { RouterView } from './router_view';
 import type { VLRouter } from './router';
 import { TransitionInfo } from './transition_info';
+
+// The welcome page changes the whole app's language, so it needs the root around it; a
+// stand-in marks where the router shows it.
+vi.mock('../../pages/welcome/welcome_widget', () => ({
+  WelcomeWidget: () => <h1>Welcome</h1>,
+}));
 
 /** A page that counts seconds with its own timer, and says when it goes. */
 function Ticking({ name, refuseBack = false }: { name: string; refuseBack?: boolean }) {
@@ -130,13 +136,16 @@ describe('the routes as the router shows them', () => {
     act(() => notifier.update(signedOut()));
     expect(topPage().querySelector('img.vl-splash')).not.toBeNull();
     act(() => notifier.stopShowingSplashImage());
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    // The sign-in page loads on first use.
+    expect(
+      await screen.findByRole('button', { name: 'Sign In' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('opens a signed-out deep link on welcome, then once after the sign-in', async () => {
     const notifier = readyNotifier();
     const router = withPages(notifier, '/loyaltyCard?loyaltyCardRef=c1');
-    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(notifier.pendingLocation).toBe('/loyaltyCard?loyaltyCardRef=c1');
 
     act(() => notifier.update(signedIn()));
@@ -158,11 +167,11 @@ describe('the routes as the router shows them', () => {
   });
 
   it.each([
-    [signedOut(), 'Get Started'],
-    [signedIn(), 'Home'],
-  ])('shows an unknown path as the root page would (%#)', async (user, control) => {
+    [signedOut(), 'heading', 'Welcome'],
+    [signedIn(), 'button', 'Home'],
+  ] as const)('shows an unknown path as the root page would (%#)', async (user, role, name) => {
     withPages(readyNotifier(user), '/no/such/page');
-    expect(await screen.findByRole('button', { name: control })).toBeInTheDocument();
+    expect(await screen.findByRole(role, { name })).toBeInTheDocument();
   });
 });
 
