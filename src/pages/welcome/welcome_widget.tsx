@@ -5,6 +5,7 @@ import { setAppLanguage, useMyApp } from '../../vellum/app/my_app';
 import { useLocalizations, VLLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { FormFieldController } from '../../vellum/widgets/form_field_controller';
@@ -29,12 +30,12 @@ export function WelcomeWidget() {
   model.chosenCountry ??= '';
   model.countryController ??= new FormFieldController<string>(model.chosenCountry);
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'Welcome' });
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Welcome' }), []);
+  useOnPageLoad(() => {
     logFirebaseEvent('WELCOME_PAGE_Welcome_ON_INIT_STATE');
     logFirebaseEvent('Welcome_update_page_state');
     if (isMounted()) model.update(() => (model.countryChosen = false));
-  }, [model, isMounted]);
+  });
 
   const onCountry = (code: string | null) => {
     model.update(() => (model.chosenCountry = code ?? ''));
