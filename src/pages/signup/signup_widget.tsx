@@ -5,7 +5,6 @@ import {
   authManager,
   currentUserEmailVerified,
   currentUserRecord,
-  currentUserReference,
 } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../backend/schema/users_record';
@@ -110,9 +109,9 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
 
   const onSocialSignUp = async (tapEvent: string, signIn: () => Promise<BaseAuthUser | null>) => {
     const user = await startSocialSignIn(tapEvent, signIn, navigator);
-    if (!user) return;
+    if (!user?.uid) return;
     logFirebaseEvent('Container_backend_call');
-    await updateDoc(currentUserReference()!, socialSignUpData(country));
+    await updateDoc(UsersRecord.collection().doc(user.uid), socialSignUpData(country));
     logFirebaseEvent('Container_alert_dialog');
     if (!isMounted()) return;
     await showBirthdateDialog(0.6, <ChooseBirthdateAuthProviderModalWidget />, model.pageFocusNode);
