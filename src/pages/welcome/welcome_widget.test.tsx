@@ -21,6 +21,8 @@ describe('the welcome page', () => {
     const app = await startApp('/');
     const user = userEvent.setup();
     await dropDown('* Select Country...');
+    // The on-load step clears the country flag; a pick before it would be undone.
+    await waitFor(() => expect(app.eventNames()).toContain('Welcome_update_page_state'));
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
     await pickCountry(user, 'Select Country', 'France');
     await pickCountry(user, 'France', 'Lebanon');
@@ -47,6 +49,7 @@ describe('the welcome page', () => {
   it('switches the whole app to French at once and stores the choice', async () => {
     const app = await startApp('/');
     const user = userEvent.setup();
+    await waitFor(() => expect(app.eventNames()).toContain('Welcome_update_page_state'));
     await user.click(await dropDown('English'));
     const eventsBefore = app.eventNames().length;
     await user.click(await screen.findByRole('option', { name: /français/ }));
