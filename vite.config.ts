@@ -11,6 +11,14 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The animation player's expression engine uses eval; the app loads only its light
+        // build, so that code never reaches the bundle.
+        if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
+        warn(warning);
+      },
+    },
   },
   server: {
     proxy: {
