@@ -109,4 +109,20 @@ export const rulesTable: readonly CollectionRules[] = [
   readOnlyForCustomers('accounts/{accountId}/fortune_wheel_items'),
   readOnlyForCustomers('offers'),
   readOnlyForCustomers('areas'),
+
+  // Points collection and printed cards:
+
+  // Loyalty card page and referrals:
+
+  // Wallet, shop directory and adding cards:
+
+  // Invoice scanning:
+
+  // Offers, favourites and coupons:
+
+  // Prizes, the wheel and the birthday gift:
+
+  // Profile, preferences and legal documents:
+
+  // Feedback, business referrals and figures:
 ];

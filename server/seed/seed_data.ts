@@ -197,5 +197,22 @@ export function seedWrites(now: number = Date.now()): Write[] {
     }),
   );
   seedShops.forEach((shop, index) => writes.push(...shopWrites(shop, index, now)));
+
+  // Points collection and printed cards:
+
+  // Loyalty card page and referrals:
+
+  // Wallet, shop directory and adding cards:
+
+  // Invoice scanning:
+
+  // Offers, favourites and coupons:
+
+  // Prizes, the wheel and the birthday gift:
+
+  // Profile, preferences and legal documents:
+
+  // Feedback, business referrals and figures:
+
   return writes;
 }
