@@ -8,6 +8,7 @@ import { checkedPushRequest, sendPush } from '../push/send_push';
 import { ServiceError, jsonObject, serviceRoute } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
+import { offerCoupons } from './offer_coupons';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -41,6 +42,11 @@ function adminRoutes(
       (request) => ({
         json: { events: deps.analytics.list(request.query.get('name') ?? undefined) },
       }),
+    ],
+    [
+      'GET',
+      '/api/admin/offers/:offerId/coupons',
+      async (request) => ({ json: await offerCoupons(deps.store, request.params.offerId ?? '') }),
     ],
     [
       'POST',

@@ -1,4 +1,5 @@
 import type { AdminClient } from './admin_client';
+import type { OfferCoupons } from './offer_coupons';
 
 // The shop console's commands. A command is one entry: its options and what it does.
 
@@ -50,6 +51,27 @@ export const shopCommands: readonly ShopCommand[] = [
             (mail.link ? `\n  ${mail.link}` : ''),
         )
         .join('\n');
+    },
+  },
+  {
+    name: 'coupons',
+    summary: "show an offer's coupons: how many are left and who claimed them",
+    usage: 'coupons --offer <offer id>',
+    options: ['offer'],
+    required: ['offer'],
+    async run(options, admin) {
+      const coupons = (await admin.request(
+        'GET',
+        `/api/admin/offers/${encodeURIComponent(options.offer ?? '')}/coupons`,
+      )) as OfferCoupons;
+      const lines = coupons.claims.map(
+        (claim) =>
+          `  ${claim.claimedAt === null ? '-' : new Date(claim.claimedAt).toISOString()}  ${claim.user}  ${claim.status}`,
+      );
+      return [
+        `${coupons.name || coupons.offer}: ${coupons.remaining} of ${coupons.issued} coupons left, ${coupons.claims.length} claimed.`,
+        ...lines,
+      ].join('\n');
     },
   },
 ];

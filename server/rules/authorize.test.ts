@@ -44,6 +44,11 @@ const fixtures: Record<string, Fixture> = {
   'accounts/*/fortune_wheel_items': shopFixture('accounts/a1/fortune_wheel_items/w1'),
   offers: shopFixture('offers/o1'),
   areas: shopFixture('areas/r1'),
+  'offers/*/coupons': {
+    path: 'offers/o1/coupons/k1',
+    stored: { user: mine, status: 'Claimed' },
+    query: collection('offers/o1/coupons'),
+  },
 };
 
 type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -71,6 +76,11 @@ const matrix: Record<string, Record<Who, readonly boolean[]>> = {
       { owner: [y, y, n, n, n], 'other user': [y, y, n, n, n], 'signed out': [n, n, n, n, n] },
     ]),
   ),
+  'offers/*/coupons': {
+    owner: [n, n, n, n, n],
+    'other user': [n, n, n, n, n],
+    'signed out': [n, n, n, n, n],
+  },
 };
 
 function request(fixture: Fixture, op: Op): RuleRequest {
@@ -129,6 +139,11 @@ describe('access rules', () => {
     ['a birthday prize granted', { has_birthday_prize_available: true }, n],
     ['a birthday prize used', { has_birthday_prize_available: false }, y],
     ['profile fields', { first_name: 'Ana', date_of_birth: Timestamp.fromMillis(0) }, y],
+    [
+      'a favourite offer and the default area',
+      { favorite_offers: ['', 'o1'], default_area: 'x' },
+      y,
+    ],
   ])('on its own users document, a client writing %s → %s', (_case, fields, expected) => {
     const before = { uid: 'me', email: 'me@example.com' };
     const decision = authorize(me, {

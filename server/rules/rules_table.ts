@@ -119,6 +119,15 @@ export const rulesTable: readonly CollectionRules[] = [
   // Invoice scanning:
 
   // Offers, favourites and coupons:
+  // Claims are written by the claim function only, and no client reads them back.
+  {
+    collection: 'offers/{offerId}/coupons',
+    get: 'nobody',
+    list: 'nobody',
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  },
 
   // Prizes, the wheel and the birthday gift:
 
