@@ -1,82 +1,26 @@
 // The "verification e-mail sent" animation as Lottie data: an envelope pops up, its flap
 // closes, a check badge pops and three speed lines trail it. 200 × 200, 60 frames a second.
 
+import {
+  animated,
+  animation,
+  fill,
+  group,
+  layerMaker,
+  path,
+  rgb,
+  still,
+  stroke,
+} from './lottie_shapes.mjs';
+
 const FRAMES = 100;
 
-const rgb = (hex) => [
-  ...hex.match(/\w\w/g).map((pair) => Math.round((parseInt(pair, 16) / 255) * 1000) / 1000),
-  1,
-];
 const colours = {
   pink: rgb('F62956'),
   flap: rgb('D81B46'),
   violet: rgb('2F0868'),
   white: rgb('FFFFFF'),
 };
-
-const still = (value) => ({ a: 0, k: value });
-
-/** Keyframes [frame, value] with an ease out of each one; the last one holds. */
-function animated(keys) {
-  return {
-    a: 1,
-    k: keys.map(([t, value], index) => {
-      const s = Array.isArray(value) ? value : [value];
-      if (index === keys.length - 1) return { t, s };
-      const dims = s.length;
-      const repeat = (n) => (typeof s[0] === 'object' ? n : Array(dims).fill(n));
-      return { t, s, i: { x: repeat(0.3), y: repeat(1) }, o: { x: repeat(0.55), y: repeat(0) } };
-    }),
-  };
-}
-
-const path = (vertices, closed = true) => ({
-  i: vertices.map(() => [0, 0]),
-  o: vertices.map(() => [0, 0]),
-  v: vertices,
-  c: closed,
-});
-
-const transform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-});
-
-const fill = (colour, opacity = 100) => ({ ty: 'fl', c: still(colour), o: still(opacity), r: 1 });
-const stroke = (colour, width) => ({
-  ty: 'st',
-  c: still(colour),
-  o: still(100),
-  w: still(width),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, transform()] });
-
-let nextIndex = 1;
-function layer(name, { anchor, scale, shapes, opacity = still(100) }) {
-  return {
-    ddd: 0,
-    ind: nextIndex++,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: opacity, r: still(0), p: still([...anchor, 0]), a: still([...anchor, 0]), s: scale },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: FRAMES,
-    st: 0,
-    bm: 0,
-  };
-}
 
 // The envelope pops in with an overshoot; the flap follows the same scale.
 const envelopePop = () =>
@@ -98,7 +42,7 @@ const closedFlap = path([
 ]);
 
 export function emailSentAnimation() {
-  nextIndex = 1;
+  const layer = layerMaker(FRAMES);
   const speedLine = (y, from, to, delay) =>
     group(`line ${y}`, [
       { ty: 'sh', d: 1, ks: still(path([from, to], false)) },
@@ -226,16 +170,5 @@ export function emailSentAnimation() {
       ],
     }),
   ];
-  return {
-    v: '5.7.4',
-    fr: 60,
-    ip: 0,
-    op: FRAMES,
-    w: 200,
-    h: 200,
-    nm: 'email_sent',
-    ddd: 0,
-    assets: [],
-    layers,
-  };
+  return animation('email_sent', 200, FRAMES, layers);
 }

@@ -11,7 +11,7 @@ beforeEach(async () => {
   for (const id of offerIds) await setDoc(doc(`offers/${id}`), { name: id });
 });
 
-const favouritesOf = async (favorites: unknown) => {
+const favouritesOf = async (favorites: string[] | undefined) => {
   await setDoc(doc('users/u1'), favorites === undefined ? {} : { favorite_offers: favorites });
   return (await queryFavoriteOffers('u1')).map((offer) => offer.reference.id);
 };

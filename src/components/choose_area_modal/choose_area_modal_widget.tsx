@@ -1,0 +1,74 @@
+import { useLocalizations } from '../../vellum/internationalization';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useModel } from '../../vellum/vellum_model';
+import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
+import { useSaveToUserDocument } from '../choose_birthdate_modal/birthdate_picker';
+import { ChooseAreaModalModel } from './choose_area_modal_model';
+
+export interface ChooseAreaModalWidgetProps {
+  /** Each area's `api_value`, at the same positions as the labels. */
+  readonly areaValues: readonly string[];
+  readonly areaLabels: readonly string[];
+}
+
+/** The default-area sheet: pick one of the country's areas and save it on the user. */
+export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModalWidgetProps) {
+  const model = useModel(ChooseAreaModalModel, () => new ChooseAreaModalModel());
+  const controller = model.ensureController();
+  const texts = useLocalizations();
+  const theme = useVellumTheme();
+  const onSave = useSaveToUserDocument('CHOOSE_AREA_MODAL_COMP_SAVE_BTN_ON_TAP', () => ({
+    defaultArea: model.areaValue,
+  }));
+
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        background: theme.secondaryBackground,
+        borderRadius: 16,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        gap: 12,
+      }}
+    >
+      <p style={{ ...theme.bodyMedium, fontFamily: 'Poppins', textAlign: 'center', margin: 0 }}>
+        {texts.getText('jpw5owyx')}
+      </p>
+      <VellumDropDown
+        controller={controller}
+        options={areaValues}
+        optionLabels={areaLabels}
+        onChanged={(value) => model.update(() => (model.areaValue = value ?? ''))}
+        hintText={texts.getText('x7007ec7')}
+        width="100%"
+        height={50}
+        fillColor={theme.secondaryBackground}
+        textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins' }}
+        borderColor={theme.lineColor}
+        borderWidth={2}
+        borderRadius={8}
+        margin={{ start: 16, end: 16 }}
+      />
+      {model.areaValue !== '' && (
+        <VLButtonWidget
+          text={texts.getText('c3z3qch9')}
+          onPressed={onSave}
+          options={{
+            width: 160,
+            height: 40,
+            color: theme.primary,
+            borderRadius: 8,
+            textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: '#FFFFFF' },
+          }}
+        />
+      )}
+    </div>
+  );
+}

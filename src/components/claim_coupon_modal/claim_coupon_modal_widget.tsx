@@ -1,0 +1,138 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import IconButton from '@mui/material/IconButton';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
+import type { OffersRecord } from '../../backend/schema/offers_record';
+import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
+import { hapticImpact } from '../../vellum/device/haptics';
+import { QrCodeView } from '../../vellum/device/qr_code_view';
+import { useLocalizations } from '../../vellum/internationalization';
+import { showAlertDialog } from '../../vellum/modal/alert_dialog';
+import { showSnackBar } from '../../vellum/modal/modal';
+import { useModalClose } from '../../vellum/modal/modal_context';
+import { useIsMounted } from '../../vellum/nav/navigator_context';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useOnPageLoad } from '../../vellum/use_on_page_load';
+import { useModel } from '../../vellum/vellum_model';
+import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
+import { ClaimCouponModalModel } from './claim_coupon_modal_model';
+import { showNoCouponsLeft } from './no_coupons_left';
+
+export const kNfcTapAnimation = 'assets/lottie_animations/nfc_tap.json';
+
+export interface ClaimCouponModalWidgetProps {
+  /** The id of the offer's shop account: the text its tag must hold; none matches nothing. */
+  readonly accountId: string | undefined;
+  readonly offer: OffersRecord;
+}
+
+/**
+ * The claim sheet: the offer's id as a QR code for the shop, and one read of the shop's tag.
+ * The shop's own tag claims a coupon; any other shows why not. The sheet then closes itself.
+ */
+export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWidgetProps) {
+  const model = useModel(ClaimCouponModalModel, () => new ClaimCouponModalModel());
+  const texts = useLocalizations();
+  const theme = useVellumTheme();
+  const close = useModalClose();
+  const isMounted = useIsMounted();
+  const french = texts.languageCode === 'fr';
+
+  useOnPageLoad(async (sheetEnded) => {
+    logFirebaseEvent('CLAIM_COUPON_MODAL_ClaimCouponModal_ON_I');
+    logFirebaseEvent('ClaimCouponModal_custom_action');
+    let tagText: string;
+    try {
+      tagText = await readNfcTag({ signal: sheetEnded });
+    } catch (error) {
+      // The sheet was closed while it waited for a tag: nothing more happens.
+      if (isNfcReadEnded(error)) return;
+      throw error;
+    }
+    if (!isMounted()) return;
+    model.nfcTagText = tagText;
+    logFirebaseEvent('ClaimCouponModal_haptic_feedback');
+    hapticImpact('medium');
+    if (accountId !== undefined && tagText === accountId) {
+      logFirebaseEvent('ClaimCouponModal_backend_call');
+      const answer = await makeCloudCall('claimCoupon', {
+        offerId: offer.reference.id,
+        shopId: tagText,
+      });
+      if (answer.claimed === true) {
+        logFirebaseEvent('ClaimCouponModal_backend_call');
+        logFirebaseEvent('ClaimCouponModal_show_snack_bar');
+        void showSnackBar({
+          content: (
+            <span style={{ color: theme.primaryText }}>
+              {french
+                ? 'Vous avez réclamé le coupon avec succès'
+                : 'You have successfully claimed the coupon'}
+            </span>
+          ),
+          backgroundColor: '#8F2FD9',
+        });
+      } else if (answer.claimed === false) {
+        // The last coupon went to someone else since the offer was shown.
+        if (!isMounted()) return;
+        logFirebaseEvent('ClaimCouponModal_alert_dialog');
+        await showNoCouponsLeft(texts.languageCode);
+      } else {
+        // The claim failed (already printed): the sheet stays for another try.
+        return;
+      }
+    } else {
+      logFirebaseEvent('ClaimCouponModal_alert_dialog');
+      await showAlertDialog({
+        title: 'Oops...',
+        message: french
+          ? "Cette offre n'appartient pas à la boutique qui vous a scanné."
+          : 'This offer does not belong to the shop that scanned you.',
+      });
+    }
+    logFirebaseEvent('ClaimCouponModal_bottom_sheet');
+    close();
+  });
+
+  const onCloseTap = () => {
+    logFirebaseEvent('CLAIM_COUPON_MODAL_Icon_h3209s6c_ON_TAP');
+    logFirebaseEvent('Icon_bottom_sheet');
+    close();
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        background: theme.primary,
+        borderRadius: '30px 30px 0 0',
+        padding: '8px 16px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+      }}
+    >
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: '#FFFFFF' }}>
+          <KeyboardArrowDown sx={{ fontSize: 32 }} />
+        </IconButton>
+      </div>
+      <p
+        style={{
+          ...theme.titleSmall,
+          fontFamily: 'Poppins',
+          color: '#FFFFFF',
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        {texts.getText('04j1ll2z')}
+      </p>
+      <QrCodeView value={offer.reference.id} width={150} height={150} color="#DBE2E7" />
+      <hr style={{ width: 200, margin: 0, border: 'none', borderTop: '1px solid #FFFFFF80' }} />
+      <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
+    </div>
+  );
+}

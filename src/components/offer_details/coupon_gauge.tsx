@@ -1,0 +1,38 @@
+import {
+  CircularPercentIndicator,
+  gaugeFraction,
+} from '../../vellum/widgets/circular_percent_indicator';
+
+/** The coupons left of those issued, as a ring with "left/issued" in its middle. */
+export function CouponGauge({
+  remaining,
+  total,
+  radius,
+  lineWidth,
+  color,
+  trackColor,
+}: {
+  remaining: number;
+  total: number;
+  radius: number;
+  lineWidth: number;
+  color: string;
+  trackColor: string;
+}) {
+  return (
+    <CircularPercentIndicator
+      percent={gaugeFraction(remaining, total)}
+      radius={radius}
+      lineWidth={lineWidth}
+      progressColor={color}
+      backgroundColor={trackColor}
+      animation
+      label="Coupons left"
+      center={
+        <span style={{ fontFamily: 'Poppins, sans-serif', fontSize: 12, color, fontWeight: 600 }}>
+          {`${remaining}/${total}`}
+        </span>
+      }
+    />
+  );
+}

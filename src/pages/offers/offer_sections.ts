@@ -1,0 +1,140 @@
+import type { OffersRecord } from '../../backend/schema/offers_record';
+import type { TranslationKey } from '../../vellum/translations/translations';
+import type { OfferSheetHeight } from '../../components/offer_details/show_offer_details';
+
+/** What every section's filter reads besides the offer. */
+export interface SectionFilterContext {
+  /** A business type; the empty text means all. */
+  readonly selectedCategory: string;
+  /** Ids of the user's favourite shops' accounts. */
+  readonly favoriteShops: readonly string[];
+  /** Asked last, only for offers that passed everything else. */
+  readonly emailVerified: () => boolean;
+}
+
+export interface OfferSection {
+  readonly title: TranslationKey;
+  /** The "Limited Coupons" badge of limited offers; none where the gauge shows instead. */
+  readonly badge?: TranslationKey;
+  readonly layout: 'row' | 'grid';
+  /** Its cards show the coupons left. */
+  readonly showsCouponGauge: boolean;
+  /** Date pattern of a favourite offer's card (other cards use "MMMEd"). */
+  readonly favoriteDatePattern: 'MMMEd' | 'MEd';
+  readonly cardEvent: string;
+  readonly removeFavoriteEvent: string;
+  readonly addFavoriteEvent: string;
+  readonly sheet: OfferSheetHeight;
+  /** The section's own condition, after the category's. */
+  readonly passes: (offer: OffersRecord, context: SectionFilterContext) => boolean;
+}
+
+const tallSheet: OfferSheetHeight = { heightFactor: 0.8 };
+const verified = (context: SectionFilterContext) => context.emailVerified();
+
+export const offerSections: readonly OfferSection[] = [
+  {
+    title: 'wl89hs3u',
+    badge: 'f2m4uyke',
+    layout: 'row',
+    showsCouponGauge: false,
+    favoriteDatePattern: 'MMMEd',
+    cardEvent: 'OFFERS_PAGE_Container_v0nnytdu_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_seim0mcn_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_z1iz77cx_ON_TAP',
+    sheet: tallSheet,
+    passes: (offer, context) =>
+      offer.displayProperties.promotionStatus === 'Active' && verified(context),
+  },
+  {
+    title: 'yk8yy270',
+    badge: 'tzdki3pw',
+    layout: 'row',
+    showsCouponGauge: false,
+    favoriteDatePattern: 'MMMEd',
+    cardEvent: 'OFFERS_PAGE_Container_5nhxpw9p_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_0asudh38_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_5fwhln07_ON_TAP',
+    sheet: tallSheet,
+    passes: (offer, context) => {
+      const shop = offer.accountProperties.account;
+      return shop !== undefined && context.favoriteShops.includes(shop.id);
+    },
+  },
+  {
+    title: 'mqn9wuj7',
+    layout: 'row',
+    showsCouponGauge: true,
+    favoriteDatePattern: 'MMMEd',
+    cardEvent: 'OFFERS_PAGE_Container_1zm4q4dv_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_rb15ymcb_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_y5bg05za_ON_TAP',
+    sheet: { height: 550 },
+    passes: (offer, context) => offer.displayProperties.isLimited && verified(context),
+  },
+  {
+    title: 'xkvoxt2d',
+    badge: 'gaezck6g',
+    layout: 'row',
+    showsCouponGauge: false,
+    favoriteDatePattern: 'MMMEd',
+    cardEvent: 'OFFERS_PAGE_Container_tc1kqxoa_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_o640fops_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_9rq4d5ue_ON_TAP',
+    sheet: tallSheet,
+    passes: (offer, context) => offer.displayProperties.hotDeal && verified(context),
+  },
+  {
+    title: 'za2429i9',
+    badge: 'tycwxwvs',
+    layout: 'row',
+    showsCouponGauge: false,
+    favoriteDatePattern: 'MEd',
+    cardEvent: 'OFFERS_PAGE_Container_kok5zirk_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_vni2w1xp_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_8dif3mw0_ON_TAP',
+    sheet: tallSheet,
+    passes: (offer, context) => offer.displayProperties.expiringSoon && verified(context),
+  },
+  {
+    title: 'fsgttfwn',
+    badge: 'd4of6rr2',
+    layout: 'grid',
+    showsCouponGauge: false,
+    favoriteDatePattern: 'MMMEd',
+    cardEvent: 'OFFERS_PAGE_Container_zy6xiq7j_ON_TAP',
+    removeFavoriteEvent: 'OFFERS_PAGE_Icon_krjgnv4c_ON_TAP',
+    addFavoriteEvent: 'OFFERS_PAGE_Icon_vwnum1ae_ON_TAP',
+    sheet: tallSheet,
+    // With no category every offer shows, even to an unverified address.
+    passes: (_offer, context) => context.selectedCategory === '' || verified(context),
+  },
+];
+
+/** The ranked offers that the section lists, in their ranked order. */
+export function offersOfSection(
+  section: OfferSection,
+  offers: readonly OffersRecord[],
+  context: SectionFilterContext,
+): OffersRecord[] {
+  return offers.filter(
+    (offer) =>
+      (context.selectedCategory === '' ||
+        offer.accountProperties.businessType === context.selectedCategory) &&
+      section.passes(offer, context),
+  );
+}
+
+/** The category chips: label key, business type and tap event. */
+export const categoryChips: readonly {
+  readonly label: TranslationKey;
+  readonly value: string;
+  readonly event: string;
+}[] = [
+  { label: 'hw4rtwua', value: '', event: 'OFFERS_PAGE_Card_aev9ch3g_ON_TAP' },
+  { label: 'p1wnasyu', value: 'coffee_shop', event: 'OFFERS_PAGE_Card_o2vibres_ON_TAP' },
+  { label: '9fgqyohw', value: 'restaurant', event: 'OFFERS_PAGE_Card_1e0o1pca_ON_TAP' },
+  { label: '6hi565ge', value: 'bakery', event: 'OFFERS_PAGE_Card_kjl4bb0t_ON_TAP' },
+  { label: 'schl0ovm', value: 'barber_shop', event: 'OFFERS_PAGE_Card_7gctw40m_ON_TAP' },
+  { label: 'zvfnbl5v', value: 'hairdresser', event: 'OFFERS_PAGE_Card_yam157pk_ON_TAP' },
+];
