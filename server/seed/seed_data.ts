@@ -5,6 +5,7 @@ import { GeoPoint, Timestamp, doc } from '../../src/backend/store/values';
 import type { DocumentReference, WriteData } from '../../src/backend/store/values';
 import { imagePath, seedAreas, seedShops, textsByType } from './seed_catalogue';
 import type { SeedShop } from './seed_catalogue';
+import { offerSeedWrites } from './offer_seed';
 
 const dayMs = 86_400_000;
 
@@ -207,6 +208,7 @@ export function seedWrites(now: number = Date.now()): Write[] {
   // Invoice scanning:
 
   // Offers, favourites and coupons:
+  writes.push(...offerSeedWrites(now));
 
   // Prizes, the wheel and the birthday gift:
 

@@ -105,7 +105,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       style={{
         height: '100%',
         boxSizing: 'border-box',
-        background: theme.primary,
+        background: theme.primaryBackground,
         borderRadius: '30px 30px 0 0',
         padding: '8px 16px 24px',
         display: 'flex',

@@ -92,6 +92,7 @@ export function OfferCard({
       </div>
       <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span
+          data-testid="offer-shop"
           style={{
             fontFamily: 'Poppins, sans-serif',
             fontSize: 14,

@@ -174,35 +174,40 @@ export function OffersWidget() {
                   padding: '0 16px',
                 }}
               >
-                <AuthUserStreamWidget
-                  builder={() => (
-                    <VellumDropDown
-                      controller={model.ensurePickedAreaController(userDefaultArea())}
-                      options={model.areaValues}
-                      optionLabels={model.areaLabels}
-                      onChanged={(value) => {
-                        if (value !== null) void onAreaPicked(value);
-                      }}
-                      hintText={texts.getText('m1f5p1jv')}
-                      withSearch
-                      searchHint={texts.getText('f9zjrwyw')}
-                      width="55%"
-                      height={44}
-                      fillColor={theme.secondaryBackground}
-                      textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins', fontSize: 13 }}
-                      borderRadius={8}
-                      margin={{ start: 12, end: 8 }}
-                    />
-                  )}
-                />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <AuthUserStreamWidget
+                    builder={() => (
+                      <VellumDropDown
+                        controller={model.ensurePickedAreaController(userDefaultArea())}
+                        options={model.areaValues}
+                        optionLabels={model.areaLabels}
+                        onChanged={(value) => {
+                          if (value !== null) void onAreaPicked(value);
+                        }}
+                        hintText={texts.getText('m1f5p1jv')}
+                        withSearch
+                        searchHint={texts.getText('f9zjrwyw')}
+                        width="100%"
+                        height={44}
+                        fillColor={theme.secondaryBackground}
+                        textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins', fontSize: 13 }}
+                        borderRadius={8}
+                        margin={{ start: 12, end: 8 }}
+                      />
+                    )}
+                  />
+                </div>
                 <Button
                   variant="contained"
                   startIcon={<NearMe />}
                   onClick={() => void onEnableLocation()}
                   sx={{
+                    flex: 'none',
+                    whiteSpace: 'nowrap',
                     textTransform: 'none',
                     background: theme.primary,
                     fontFamily: 'Poppins',
+                    fontSize: 13,
                     borderRadius: '8px',
                   }}
                 >

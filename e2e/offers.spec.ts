@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { AdminClient } from '../server/console/admin_client';
+import type { OfferCoupons } from '../server/console/offer_coupons';
+import { seedAreas, seedShops } from '../server/seed/seed_catalogue';
+import { createCustomer } from './customer_accounts';
+import { newEmail, openSignIn, signIn, topPage } from './onboarding_pages';
+import { installFakeNdefReader } from './services_harness/fake_nfc';
+
+// A French customer on the offers pages against the seeded programme; the shop's tag is a fake
+// Web NFC reader, the shop's side of the coupons the admin API.
+
+const password = 'secret123';
+const port = Number(process.env.E2E_PORT ?? 4391);
+const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
+
+const shopOf = (name: string) => seedShops.find((shop) => shop.name === name)!;
+const areaOfShop = (name: string) => shopOf(name).area;
+const section = (page: Page, title: string) => topPage(page).getByRole('region', { name: title });
+const cards = (scope: Locator) => scope.getByRole('article');
+/** The shop name on each card of the section, in order. */
+const shopNames = (scope: Locator) => scope.getByTestId('offer-shop').allTextContents();
+
+async function coupons(offerId: string): Promise<OfferCoupons> {
+  return (await AdminClient.fromDataDirectory(dataDir).request(
+    'GET',
+    `/api/admin/offers/${offerId}/coupons`,
+  )) as OfferCoupons;
+}
+
+/** A French customer without a default area, signed in on the offers page. */
+async function openOffersAsFrenchCustomer(
+  page: Page,
+  request: Parameters<typeof createCustomer>[0],
+) {
+  const email = newEmail('offers');
+  const uid = await createCustomer(request, email, password, { default_country: 'FR' });
+  await page.addInitScript(installFakeNdefReader);
+  await page.goto('/offers');
+  await expect(page).toHaveURL('/welcome');
+  await openSignIn(page);
+  await signIn(page, email, password);
+  await expect(page).toHaveURL('/offers');
+  return uid;
+}
+
+test('a French customer picks an area, filters, keeps a favourite and claims a coupon with the shop tag', async ({
+  page,
+  request,
+}) => {
+  const uid = await openOffersAsFrenchCustomer(page, request);
+
+  // Asked once for a default area: the country's areas only.
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Please choose your default area');
+  await question.getByRole('combobox').click();
+  // In the store's order: by document id.
+  const frenchAreas = seedAreas
+    .filter((area) => area.country === 'FR')
+    .sort((a, b) => (a.id < b.id ? -1 : 1))
+    .map((area) => area.labelEn);
+  await expect(page.getByRole('option')).toHaveText(frenchAreas);
+  await page.getByRole('option', { name: 'Paris East' }).click();
+  await question.getByRole('button', { name: 'Save' }).click();
+  await expect(question).toBeHidden();
+
+  // Paris East first, then its neighbours, then the rest.
+  const all = section(page, 'All Offers');
+  await expect(cards(all).first()).toBeVisible();
+  await expect(topPage(page).getByRole('combobox')).toHaveText('Paris East');
+  const ranked = await shopNames(all);
+  const ranks = ranked.map((name) => {
+    const area = areaOfShop(name);
+    if (area === 'paris_est') return 0;
+    return ['paris_centre', 'montreuil'].includes(area) ? 1 : 2;
+  });
+  expect(ranks).toEqual([...ranks].sort());
+  expect(ranks[0]).toBe(0);
+  expect(ranks).toContain(1);
+
+  // One category: only its shops.
+  await topPage(page).getByRole('button', { name: 'Bakeries' }).click();
+  await expect(cards(all)).toHaveCount(4);
+  for (const name of await shopNames(all)) {
+    expect(shopOf(name).type).toBe('bakery');
+  }
+  await topPage(page).getByRole('button', { name: 'All', exact: true }).click();
+
+  // A favourite, shown on the favourites page.
+  const limited = section(page, 'Limited Coupons Offers');
+  const offer = cards(limited).filter({ hasText: 'Barbier du Canal' });
+  await offer.getByRole('button', { name: 'Favorite' }).click();
+  await expect(offer.getByRole('button', { name: 'Favorite' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await topPage(page).getByRole('button', { name: 'Favorites' }).click();
+  await expect(page).toHaveURL('/favoriteOffers');
+  await expect(topPage(page).getByRole('listitem')).toHaveText([/Barbier du Canal/]);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/offers');
+
+  // The coupon: the offer's sheet, its claim sheet and the shop's tag.
+  await offer.click();
+  const sheet = page.getByRole('dialog');
+  const left = sheet.getByText(/^\d+ Coupons left$/);
+  await expect(left).toBeVisible();
+  const before = Number((await left.textContent())!.split(' ')[0]);
+  await sheet.getByRole('button', { name: /Claim Coupon/ }).click();
+  await expect(
+    page.getByText('The shop employee will scan this QR code to give you the coupon'),
+  ).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { scanningNfcReaders(): number }).scanningNfcReaders(),
+      ),
+    )
+    .toBe(1);
+  const claim = page.waitForRequest('**/api/functions/claimCoupon');
+  await page.evaluate(
+    (shopId) => (window as unknown as { tapNfcTag(text: string): void }).tapNfcTag(shopId),
+    shopOf('Barbier du Canal').id,
+  );
+  const { offerId } = (JSON.parse((await claim).postData()!) as { data: { offerId: string } }).data;
+  await expect(page.getByText('You have successfully claimed the coupon')).toBeVisible();
+  await expect(
+    page.getByText('The shop employee will scan this QR code to give you the coupon'),
+  ).toBeHidden();
+  const afterClaim = await coupons(offerId);
+  expect(afterClaim.remaining).toBe(before - 1);
+  expect(afterClaim.claims).toEqual([expect.objectContaining({ user: uid, status: 'Claimed' })]);
+
+  // Another shop's tag: refused, nothing claimed.
+  await sheet.getByRole('button', { name: /Claim Coupon/ }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { scanningNfcReaders(): number }).scanningNfcReaders(),
+      ),
+    )
+    .toBe(1);
+  await page.evaluate(
+    (shopId) => (window as unknown as { tapNfcTag(text: string): void }).tapNfcTag(shopId),
+    shopOf('Café Lumière').id,
+  );
+  const oops = page.getByRole('dialog', { name: 'Oops...' });
+  await expect(oops).toContainText('This offer does not belong to the shop that scanned you.');
+  await oops.getByRole('button', { name: 'Ok' }).click();
+  await expect(
+    page.getByText('The shop employee will scan this QR code to give you the coupon'),
+  ).toBeHidden();
+  expect((await coupons(offerId)).remaining).toBe(before - 1);
+
+  // Opened again, the page shows the new count.
+  await page.reload();
+  await expect(page).toHaveURL('/offers');
+  await cards(section(page, 'Limited Coupons Offers'))
+    .filter({ hasText: 'Barbier du Canal' })
+    .click();
+  await expect(page.getByRole('dialog').getByText(`${before - 1} Coupons left`)).toBeVisible();
+});
+
+test('a sold-out offer refuses the claim before any tag is read', async ({ page, request }) => {
+  await openOffersAsFrenchCustomer(page, request);
+  await page.getByRole('dialog').press('Escape');
+  const limited = section(page, 'Limited Coupons Offers');
+  await cards(limited).filter({ hasText: '0/50' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Claim Coupon/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Oops...' })).toContainText(
+    "There aren't any coupons left for this offer",
+  );
+  expect((await coupons('fr-grain-de-cafe-sold-out')).claims).toEqual([]);
+});
