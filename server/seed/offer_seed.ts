@@ -1,8 +1,10 @@
 // The offers pages' own demo data: a coupon offer whose coupons are all claimed, so that the
 // refusal shows as well as the claim.
 import type { Write } from '../../src/backend/store/port';
-import { GeoPoint, Timestamp, doc } from '../../src/backend/store/values';
+import { Timestamp, doc } from '../../src/backend/store/values';
 import { imagePath, seedShops } from './seed_catalogue';
+// seed_data calls this module's writes at run time only, so the cycle is harmless.
+import { addressOf } from './seed_data';
 
 const dayMs = 86_400_000;
 
@@ -29,16 +31,7 @@ export function offerSeedWrites(now: number): Write[] {
         image: imagePath(`offer_${shop.type}_1`),
         description: 'The first fifty coffees of the season, one per customer.',
         name: 'Season opening: free coffee',
-        location: {
-          latlng: new GeoPoint(shop.latitude, shop.longitude),
-          name: shop.name,
-          address: shop.street,
-          city: shop.city,
-          state: shop.state,
-          country: shop.country,
-          zipcode: shop.zipcode,
-          areas: [shop.area],
-        },
+        location: addressOf(shop),
         display_properties: {
           promotion_status: 'Inactive',
           expiring_soon: false,

@@ -13,7 +13,8 @@ function set(ref: DocumentReference, data: WriteData): Write {
   return { kind: 'set', ref, data };
 }
 
-function addressOf(shop: SeedShop) {
+/** The shop's address as the stored schema holds it; an offer's location is its shop's. */
+export function addressOf(shop: SeedShop) {
   return {
     latlng: new GeoPoint(shop.latitude, shop.longitude),
     name: shop.name,

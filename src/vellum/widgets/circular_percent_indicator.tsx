@@ -35,6 +35,7 @@ export function CircularPercentIndicator({
   const size = radius * 2;
   const ringRadius = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * ringRadius;
+  const ring = { cx: radius, cy: radius, r: ringRadius, fill: 'none', strokeWidth: lineWidth };
   const fraction = Math.min(1, Math.max(0, percent));
   // An animated ring fills from empty when it first shows.
   const [drawn, setDrawn] = useState(animation ? 0 : fraction);
@@ -49,21 +50,10 @@ export function CircularPercentIndicator({
       style={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
       <svg width={size} height={size} style={{ display: 'block', transform: 'rotate(-90deg)' }}>
+        <circle {...ring} stroke={backgroundColor} />
         <circle
-          cx={radius}
-          cy={radius}
-          r={ringRadius}
-          fill="none"
-          stroke={backgroundColor}
-          strokeWidth={lineWidth}
-        />
-        <circle
-          cx={radius}
-          cy={radius}
-          r={ringRadius}
-          fill="none"
+          {...ring}
           stroke={progressColor}
-          strokeWidth={lineWidth}
           strokeDasharray={circumference}
           strokeDashoffset={circumference * (1 - drawn)}
           style={animation ? { transition: 'stroke-dashoffset 500ms ease-out' } : undefined}
