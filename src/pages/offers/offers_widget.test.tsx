@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { setDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
+import { doc } from '../../backend/store/values';
 import type { StartedApp } from '../../test/start_app';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
@@ -136,6 +138,17 @@ describe('opening the offers page', () => {
       expect(cardNames('All Offers')).toEqual(shown('a-lyon', 'b-none', 'c-east', 'd-centre')),
     );
     expect((await storedUser(app.uid!))?.default_area).toBe('');
+  });
+
+  it("waits for the user's document when the page opens before it has loaded", async () => {
+    const app = await startApp('/offers', { signedIn: {}, prepare: storeProgramme });
+    expect(app.eventNames()).toContain('OFFERS_PAGE_Offers_ON_INIT_STATE');
+    expect(app.eventNames()).not.toContain('Offers_firestore_query');
+    await act(() => setDoc(doc(`users/${app.uid}`), customer().userDocument));
+    await waitFor(() =>
+      expect(cardNames('All Offers')).toEqual(shown('d-centre', 'c-east', 'a-lyon', 'b-none')),
+    );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('keeps showing the loading animation when the country has no active offer', async () => {

@@ -2,9 +2,14 @@ import NearMe from '@mui/icons-material/NearMe';
 import Button from '@mui/material/Button';
 import { useEffect } from 'react';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserEmailVerified, currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import {
+  authenticatedUserStream,
+  currentUserEmailVerified,
+  currentUserRecord,
+} from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { OffersRecord } from '../../backend/schema/offers_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import { queryAreasRecordOnce, queryOffersRecordOnce } from '../../backend/schema/queries';
 import { ChooseAreaModalWidget } from '../../components/choose_area_modal/choose_area_modal_widget';
 import { OffersPlaceholderWidget } from '../../components/offers_placeholder/offers_placeholder_widget';
@@ -31,6 +36,24 @@ import { OffersModel } from './offers_model';
 
 export const kLoaderAnimation = 'assets/lottie_animations/Loader_Animation.json';
 
+/**
+ * The user's record, once loaded. Opened from a notification at start-up, the page can come
+ * before the user's document has: reading the country and area then would rank nothing and ask
+ * a user who has an area for one.
+ */
+function loadedUserRecord(): Promise<UsersRecord> {
+  const loaded = currentUserRecord();
+  if (loaded) return Promise.resolve(loaded);
+  return new Promise((resolve) => {
+    const subscription = authenticatedUserStream.listen((record) => {
+      if (!record) return;
+      // Later: a value delivered while listen() runs comes before `subscription` is set.
+      queueMicrotask(() => subscription.cancel());
+      resolve(record);
+    });
+  });
+}
+
 /** The user's country: the empty text without a record or a country. */
 const userCountry = () => currentUserRecord()?.defaultCountry ?? '';
 const userDefaultArea = () => currentUserRecord()?.defaultArea ?? '';
@@ -48,6 +71,7 @@ export function OffersWidget() {
 
   useOnPageLoad(async () => {
     logFirebaseEvent('OFFERS_PAGE_Offers_ON_INIT_STATE');
+    await loadedUserRecord();
     logFirebaseEvent('Offers_firestore_query');
     model.countryAreas = await queryAreasRecordOnce({
       buildQuery: (areas) => areas.where('country', '==', userCountry()),
