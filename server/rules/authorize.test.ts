@@ -44,6 +44,12 @@ const fixtures: Record<string, Fixture> = {
   'accounts/*/fortune_wheel_items': shopFixture('accounts/a1/fortune_wheel_items/w1'),
   offers: shopFixture('offers/o1'),
   areas: shopFixture('areas/r1'),
+  error_logs: shopFixture('error_logs/e1'),
+  invoice_scans: {
+    path: 'invoice_scans/s1',
+    stored: { user: mine, status: 'Scanned' },
+    query: collection('invoice_scans').where('user', '==', mine),
+  },
 };
 
 type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -69,6 +75,12 @@ const matrix: Record<string, Record<Who, readonly boolean[]>> = {
     ].map((name) => [
       name,
       { owner: [y, y, n, n, n], 'other user': [y, y, n, n, n], 'signed out': [n, n, n, n, n] },
+    ]),
+  ),
+  ...Object.fromEntries(
+    ['error_logs', 'invoice_scans'].map((name) => [
+      name,
+      { owner: [n, n, n, n, n], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
     ]),
   ),
 };
