@@ -57,7 +57,9 @@ describe('an invoice scanned and booked on the running backend', () => {
     const upload = await fetch(`${backend.baseUrl}/api/files/upload?path=${path}`, {
       method: 'POST',
       headers: { authorization: `Bearer ${session.idToken}`, 'content-type': 'image/jpeg' },
-      body: invoicePicture({ shop: 'CAFÉ LUMIÈRE', total: '7,40', day: printedDay(new Date()) }),
+      body: Buffer.from(
+        invoicePicture({ shop: 'CAFÉ LUMIÈRE', total: '7,40', day: printedDay(new Date()) }),
+      ),
     });
     expect(upload.status).toBe(200);
     const scan = await call('scanInvoice', {

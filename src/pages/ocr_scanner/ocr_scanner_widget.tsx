@@ -52,6 +52,7 @@ const kLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 const kSound = 'assets/audios/sound01-2.mp3';
 const kDailyScanLimit = 2;
 const kPink = '#F62956';
+const kFadedPink = 'rgba(246, 41, 86, 0.45)';
 const kPurple = '#8F2FD9';
 const kYellow = '#FFD500';
 const kWhite = '#FFFFFF';
@@ -321,7 +322,8 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
             text={texts.getText('ftxv6p1l')}
             icon={<AutoAwesome />}
             onPressed={canSubmit ? onSubmit : undefined}
-            options={button(kPink)}
+            // Faded while there is nothing to book.
+            options={button(canSubmit ? kPink : kFadedPink)}
           />
         </div>
       </div>
