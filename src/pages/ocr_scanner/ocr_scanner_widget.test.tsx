@@ -41,6 +41,10 @@ beforeEach(() => {
   });
 });
 
+/** Waits until the page on top of the navigator shows the text. */
+const shownOnTop = (text: string) =>
+  waitFor(() => expect(within(topPage()).getByText(text)).toBeInTheDocument());
+
 async function openInvoicePage(
   location = byLink,
   { scansToday = 0, language }: { scansToday?: number; language?: 'en' | 'fr' } = {},
@@ -63,7 +67,8 @@ async function openInvoicePage(
   const uid = app.uid!;
   await setDoc(doc('loyalty_cards/c1'), cardData(uid, 'cafe'));
   const title = language === 'fr' ? 'Récapitulatif de la facture' : 'Bill Recap';
-  expect(await within(topPage()).findByText(title)).toBeInTheDocument();
+  // The first page of a run loads lazily: until it has, the splash is all there is.
+  await shownOnTop(title);
   return { ...app, uid };
 }
 
@@ -129,7 +134,7 @@ describe('scanning and booking an invoice', () => {
     expect(app.eventNames()).toContain('screen_view');
     await retakeWith({ ...cafeInvoice, time: '09:05' });
 
-    await waitFor(() => expect(within(topPage()).getByText('You earn 13')).toBeInTheDocument());
+    await shownOnTop('You earn 13');
     const invoiceDay = today.split('/').reverse().join('-');
     expect(recap()).toEqual({
       'Shop name': 'CAFE LUMIERE',
@@ -153,7 +158,7 @@ describe('scanning and booking an invoice', () => {
     ]);
 
     await user().click(button('Submit'));
-    expect(await within(topPage()).findByText('Loyalty card')).toBeInTheDocument();
+    await shownOnTop('Loyalty card');
     expect(await card()).toMatchObject({
       total_number_of_points: 23,
       all_time_number_of_points: 43,
@@ -199,7 +204,7 @@ describe('scanning and booking an invoice', () => {
   ])('refuses to book %s with its dialog', async (_case, printed, title, message) => {
     const app = await openInvoicePage();
     await retakeWith({ ...cafeInvoice, ...printed });
-    await waitFor(() => expect(within(topPage()).getByText('You earn 13')).toBeInTheDocument());
+    await shownOnTop('You earn 13');
 
     await user().click(button('Submit'));
     const dialog = await screen.findByRole('dialog');
@@ -228,7 +233,7 @@ describe('the day’s scan limit', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Choose Source')).toBeNull();
     await user().click(within(dialog).getByRole('button', { name: 'Ok' }));
-    expect(await within(topPage()).findByText('Loyalty card')).toBeInTheDocument();
+    await shownOnTop('Loyalty card');
     expect(
       eventsFrom(app, 'O_C_R_SCANNER_PAGE_Retake_Button_ON_TAP', {
         upTo: 'Retake_Button_navigate_to',
