@@ -195,6 +195,18 @@ describe('scanning an invoice', () => {
     expect(await untouched()).toEqual(before);
   });
 
+  it('refuses a caller without a users document before asking the parser', async () => {
+    files.set('users/u9/uploads/1.jpg', {
+      bytes: kEmptyJpeg,
+      contentType: 'image/jpeg',
+      owner: 'u9',
+    });
+    await expect(scan({ uploadPath: 'users/u9/uploads/1.jpg' }, 'u9')).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    expect(await count('error_logs')).toBe(0);
+  });
+
   it('refuses an upload that is no picture', async () => {
     files.set(upload, { bytes: kEmptyJpeg, contentType: 'video/mp4', owner: 'u1' });
     await expect(scan()).rejects.toMatchObject({ code: 'invalid-argument' });

@@ -58,7 +58,9 @@ export default defineCallable(kScanInvoiceCall, async (data, { caller, store }) 
   const { files, processor, log, now } = invoiceScanning();
 
   // Checked before the parser is paid for; the commit below checks the count again.
-  if (scansToday((await store.get(user)).data()) >= kDailyScanLimit) {
+  const userData = (await store.get(user)).data();
+  if (!userData) throw new CallableError('failed-precondition', 'You have no users document.');
+  if (scansToday(userData) >= kDailyScanLimit) {
     return { refused: 'daily_limit' } satisfies ScanInvoiceAnswer;
   }
   const picture = await files.read(input.uploadPath);
@@ -90,10 +92,10 @@ export default defineCallable(kScanInvoiceCall, async (data, { caller, store }) 
   );
 
   const scan = doc(`${kInvoiceScans}/${store.newId()}`);
-  const answer = await store.runTransaction(async (transaction): Promise<ScanInvoiceAnswer> => {
-    const userData = (await transaction.get(user)).data();
-    if (!userData) throw new CallableError('failed-precondition', 'You have no users document.');
-    if (scansToday(userData) >= kDailyScanLimit) return { refused: 'daily_limit' };
+  return store.runTransaction(async (transaction): Promise<ScanInvoiceAnswer> => {
+    const current = (await transaction.get(user)).data();
+    if (!current) throw new CallableError('failed-precondition', 'You have no users document.');
+    if (scansToday(current) >= kDailyScanLimit) return { refused: 'daily_limit' };
     const scannedAt = now();
     transaction.create(scan, {
       user,
@@ -109,5 +111,4 @@ export default defineCallable(kScanInvoiceCall, async (data, { caller, store }) 
     transaction.update(user, { number_of_scans_today: FieldValue.increment(1) });
     return { scanId: scan.id, invoice: invoiceToWire(invoice) };
   });
-  return answer;
 });
