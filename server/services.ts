@@ -12,6 +12,7 @@ import { startAdminApi } from './console/admin_api';
 import { installFileRoutes } from './files/file_routes';
 import { FileStore } from './files/file_store';
 import { installFunctionRoutes, loadCallables } from './functions/functions_host';
+import { installInvoiceScanning } from './invoices/install_invoice_scanning';
 import { PushDelivery } from './push/push_delivery';
 import { testTokenCallers } from './rules/access';
 import type { Caller } from './rules/access';
@@ -52,8 +53,10 @@ export async function installServices(context: ServerContext): Promise<void> {
   const analytics = new AnalyticsSink(db);
   const push = new PushDelivery(hub);
   installAuthRoutes(app, access, auth, origin);
+  const files = new FileStore(db, config.dataDir);
+  const stopInvoiceScanning = installInvoiceScanning(files, store);
   installFunctionRoutes(app, access, await loadCallables(), store);
-  installFileRoutes(app, access, new FileStore(db, config.dataDir), origin);
+  installFileRoutes(app, access, files, origin);
   installAnalyticsRoutes(app, access, analytics);
   const adminApi = await startAdminApi({
     dataDir: config.dataDir,
@@ -65,6 +68,7 @@ export async function installServices(context: ServerContext): Promise<void> {
   });
 
   app.server.once('close', () => {
+    stopInvoiceScanning();
     void adminApi.close();
     db.close();
   });

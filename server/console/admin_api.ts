@@ -4,8 +4,9 @@ import type { ApiRequest, ApiResponse } from '../app';
 import type { AuthService } from '../auth/auth_service';
 import type { Outbox } from '../auth/outbox';
 import type { PushDelivery } from '../push/push_delivery';
+import { inviteToScanInvoice } from '../invoices/invoice_request';
 import { checkedPushRequest, sendPush } from '../push/send_push';
-import { ServiceError, jsonObject, serviceRoute } from '../service_routes';
+import { ServiceError, jsonObject, serviceRoute, textField } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
@@ -54,6 +55,19 @@ function adminRoutes(
       async (request) => ({
         json: await sendPush(checkedPushRequest(await jsonObject(request)), deps),
       }),
+    ],
+    [
+      'POST',
+      '/api/admin/invoice-request',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await inviteToScanInvoice(
+            { user: textField(body, 'user'), shop: textField(body, 'shop') },
+            deps,
+          ),
+        };
+      },
     ],
   ];
 }

@@ -33,6 +33,30 @@ export const shopCommands: readonly ShopCommand[] = [
     },
   },
   {
+    name: 'invoice-request',
+    summary: "invite a customer to scan a purchase's invoice for their card of the shop",
+    usage: 'invoice-request --user <uid|email> --shop <account id>',
+    options: ['user', 'shop'],
+    required: ['user', 'shop'],
+    async run(options, admin) {
+      const invitation = (await admin.request('POST', '/api/admin/invoice-request', options)) as {
+        uid: string;
+        cardId: string;
+        points: number;
+        newCard: boolean;
+        location: string;
+        devices: number;
+      };
+      return [
+        `Card ${invitation.cardId} of ${invitation.uid}${invitation.newCard ? ' (new)' : ''}: ${invitation.points} points.`,
+        `Invoice page: ${invitation.location}`,
+        invitation.devices === 0
+          ? 'No device of the customer is connected; no notification was delivered.'
+          : `Notified ${invitation.devices} device(s).`,
+      ].join('\n');
+    },
+  },
+  {
     name: 'outbox',
     summary: 'list the e-mails the backend has sent',
     usage: 'outbox [--to <email>]',

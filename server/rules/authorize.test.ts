@@ -49,6 +49,12 @@ const fixtures: Record<string, Fixture> = {
     stored: { user: mine, status: 'Claimed' },
     query: collection('offers/o1/coupons'),
   },
+  error_logs: shopFixture('error_logs/e1'),
+  invoice_scans: {
+    path: 'invoice_scans/s1',
+    stored: { user: mine, status: 'Scanned' },
+    query: collection('invoice_scans').where('user', '==', mine),
+  },
 };
 
 type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -81,6 +87,12 @@ const matrix: Record<string, Record<Who, readonly boolean[]>> = {
     'other user': [n, n, n, n, n],
     'signed out': [n, n, n, n, n],
   },
+  ...Object.fromEntries(
+    ['error_logs', 'invoice_scans'].map((name) => [
+      name,
+      { owner: [n, n, n, n, n], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
+    ]),
+  ),
 };
 
 function request(fixture: Fixture, op: Op): RuleRequest {

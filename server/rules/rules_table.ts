@@ -117,6 +117,15 @@ export const rulesTable: readonly CollectionRules[] = [
   // Wallet, shop directory and adding cards:
 
   // Invoice scanning:
+  // The parser's answers and the scans hold other users' invoices: only functions touch them.
+  ...['error_logs', 'invoice_scans'].map((collection): CollectionRules => ({
+    collection,
+    get: 'nobody',
+    list: 'nobody',
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  })),
 
   // Offers, favourites and coupons:
   // Claims are written by the claim function only, and no client reads them back.
