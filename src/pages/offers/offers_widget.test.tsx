@@ -142,7 +142,7 @@ describe('opening the offers page', () => {
 
   it("waits for the user's document when the page opens before it has loaded", async () => {
     const app = await startApp('/offers', { signedIn: {}, prepare: storeProgramme });
-    expect(app.eventNames()).toContain('OFFERS_PAGE_Offers_ON_INIT_STATE');
+    await waitFor(() => expect(app.eventNames()).toContain('OFFERS_PAGE_Offers_ON_INIT_STATE'));
     expect(app.eventNames()).not.toContain('Offers_firestore_query');
     await act(() => setDoc(doc(`users/${app.uid}`), customer().userDocument));
     await waitFor(() =>
