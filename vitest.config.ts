@@ -1,5 +1,31 @@
 import { defineConfig } from 'vitest/config';
+import type { TestProjectConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
+
+// The functions' tests run a second time with Cloud Firestore's emulator as their store, where
+// the machine has it.
+const emulatorPath =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+const functionsOnEmulator: TestProjectConfiguration[] = existsSync(emulatorPath)
+  ? [
+      {
+        extends: true,
+        test: {
+          name: 'functions-on-emulator',
+          environment: 'node',
+          include: ['server/functions/callables/*.test.ts'],
+          setupFiles: ['./src/test/fail_on_console_error.ts'],
+          globalSetup: ['./src/test/firestore_emulator_setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 90_000,
+        },
+      },
+    ]
+  : [];
+if (functionsOnEmulator.length === 0) {
+  console.log('The functions are not tested on Cloud Firestore: its emulator is not installed.');
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -12,7 +38,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'functions/src/**/*.test.ts',
+          ],
           setupFiles: ['./src/test/fail_on_console_error.ts'],
           testTimeout: 20_000,
           hookTimeout: 60_000,
@@ -28,6 +59,7 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
+      ...functionsOnEmulator,
     ],
   },
 });
