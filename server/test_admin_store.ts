@@ -19,10 +19,13 @@ export const testEmulatorHost = (): string | undefined =>
 let projects = 0;
 
 /** A store on the emulator in a project of its own, so that tests never see each other's data. */
-export async function openEmulatorAdminStore(host: string): Promise<TestAdminStore> {
+export async function openEmulatorAdminStore(
+  host: string,
+  projectId = `demo-test-${process.pid}-${++projects}`,
+): Promise<TestAdminStore> {
   process.env.FIRESTORE_EMULATOR_HOST = host;
   const { openFirestoreAdminStore } = await import('../functions/src/firestore_admin_store');
-  return openFirestoreAdminStore(`demo-test-${process.pid}-${++projects}`);
+  return openFirestoreAdminStore(projectId);
 }
 
 export async function openTestAdminStore(): Promise<TestAdminStore> {
