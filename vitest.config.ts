@@ -55,7 +55,11 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test/fail_on_console_error.ts', './src/test/setup_dom.ts'],
+          setupFiles: [
+            './src/test/fail_on_console_error.ts',
+            './src/test/setup_dom.ts',
+            './src/test/require_indexes.ts',
+          ],
           testTimeout: 20_000,
         },
       },
