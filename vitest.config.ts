@@ -15,7 +15,10 @@ const functionsOnEmulator: TestProjectConfiguration[] = existsSync(emulatorPath)
           name: 'functions-on-emulator',
           environment: 'node',
           include: ['server/functions/callables/*.test.ts'],
-          setupFiles: ['./src/test/fail_on_console_error.ts'],
+          setupFiles: [
+            './src/test/fail_on_console_error.ts',
+            './src/test/use_firestore_emulator.ts',
+          ],
           globalSetup: ['./src/test/firestore_emulator_setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 90_000,
