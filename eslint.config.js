@@ -26,6 +26,8 @@ export default tseslint.config(
       'public',
       '.emulators',
       'coverage',
+      'functions/lib',
+      'functions/node_modules',
     ],
   },
   js.configs.recommended,

@@ -1,5 +1,34 @@
 import { defineConfig } from 'vitest/config';
+import type { TestProjectConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
+
+// The functions' tests run a second time with Cloud Firestore's emulator as their store, where
+// the machine has it.
+const emulatorPath =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+const functionsOnEmulator: TestProjectConfiguration[] = existsSync(emulatorPath)
+  ? [
+      {
+        extends: true,
+        test: {
+          name: 'functions-on-emulator',
+          environment: 'node',
+          include: ['server/functions/callables/*.test.ts'],
+          setupFiles: [
+            './src/test/fail_on_console_error.ts',
+            './src/test/use_firestore_emulator.ts',
+          ],
+          globalSetup: ['./src/test/firestore_emulator_setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 90_000,
+        },
+      },
+    ]
+  : [];
+if (functionsOnEmulator.length === 0) {
+  console.log('The functions are not tested on Cloud Firestore: its emulator is not installed.');
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -12,7 +41,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'functions/src/**/*.test.ts',
+          ],
           setupFiles: ['./src/test/fail_on_console_error.ts'],
           testTimeout: 20_000,
           hookTimeout: 60_000,
@@ -24,10 +58,15 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test/fail_on_console_error.ts', './src/test/setup_dom.ts'],
+          setupFiles: [
+            './src/test/fail_on_console_error.ts',
+            './src/test/setup_dom.ts',
+            './src/test/require_indexes.ts',
+          ],
           testTimeout: 20_000,
         },
       },
+      ...functionsOnEmulator,
     ],
   },
 });

@@ -6,20 +6,21 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const stampFile = join(root, 'node_modules', '.orvo-lock-hash');
 
-function lockHash() {
+function lockHash(folder) {
   return createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
+    .update(readFileSync(join(folder, 'package-lock.json')))
     .digest('hex');
 }
 
-export function ensureDeps() {
-  const hash = lockHash();
+/** npm ci in the folder when its node_modules is missing or older than its lockfile. */
+function ensureFolderDeps(folder, what) {
+  const stampFile = join(folder, 'node_modules', '.orvo-lock-hash');
+  const hash = lockHash(folder);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
-  console.log('Installing packages (npm ci)…');
+  console.log(`Installing ${what} (npm ci)…`);
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
+    cwd: folder,
     stdio: 'inherit',
   });
   if (result.status !== 0) {
@@ -27,6 +28,12 @@ export function ensureDeps() {
     process.exit(result.status ?? 1);
   }
   writeFileSync(stampFile, hash);
+}
+
+/** The app's packages, and with `functions` those of the deployable functions package. */
+export function ensureDeps({ functions = false } = {}) {
+  ensureFolderDeps(root, 'packages');
+  if (functions) ensureFolderDeps(join(root, 'functions'), "the functions package's packages");
 }
 
 /** Runs a command from node_modules/.bin (or any command) and exits on failure. */

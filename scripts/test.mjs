@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const bin = (name) => join(projectRoot, 'node_modules', '.bin', name);
 
-ensureDeps();
+ensureDeps({ functions: true });
 ensureChromium();
 run(bin('eslint'), ['.', '--max-warnings', '0']);
 run(bin('prettier'), ['--check', '.', '--log-level', 'warn']);

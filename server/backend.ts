@@ -39,7 +39,15 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-export async function startBackend(config: ServerConfig): Promise<RunningBackend> {
+export interface BackendOptions {
+  /** The functions' store in place of the data folder's (tests run them on the hosted one). */
+  readonly admin?: AdminStore;
+}
+
+export async function startBackend(
+  config: ServerConfig,
+  options: BackendOptions = {},
+): Promise<RunningBackend> {
   const store = SqliteDocumentStore.open(config.dataDir);
   const seeded = seedOnce(store);
   const access = new AccessControl(config.testTokens ? testTokenCallers : noCallers);
@@ -51,7 +59,7 @@ export async function startBackend(config: ServerConfig): Promise<RunningBackend
     hub,
     access,
     store,
-    admin: new SqliteAdminStore(store),
+    admin: options.admin ?? new SqliteAdminStore(store),
     live: new LiveQueries(store),
   };
   for (const install of modules) await install(context);

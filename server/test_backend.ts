@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startBackend } from './backend';
 import type { RunningBackend } from './backend';
 import type { ServerConfig } from './config';
+import { openEmulatorAdminStore, testEmulatorHost } from './test_admin_store';
 
 export interface TestBackend extends RunningBackend {
   readonly baseUrl: string;
@@ -21,14 +22,20 @@ export async function startTestBackend(
   overrides: Partial<ServerConfig> = {},
 ): Promise<TestBackend> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'orvo-backend-'));
-  const backend = await startBackend({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: join(dataDir, 'no-dist'),
-    testTokens: true,
-    ...overrides,
-  });
+  // On the emulator's run, the functions write to Cloud Firestore's emulator instead.
+  const host = testEmulatorHost();
+  const emulated = host ? await openEmulatorAdminStore(host) : null;
+  const backend = await startBackend(
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      distDir: join(dataDir, 'no-dist'),
+      testTokens: true,
+      ...overrides,
+    },
+    emulated ? { admin: emulated.store } : {},
+  );
   const baseUrl = `http://127.0.0.1:${backend.port}`;
   return {
     ...backend,
@@ -52,6 +59,7 @@ export async function startTestBackend(
     },
     stop: async () => {
       await backend.close();
+      await emulated?.close();
       if (overrides.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -17,6 +17,15 @@ export function expenseProcessorFromEnvironment(
   const names = Object.values(kExpenseSettingNames);
   const given = names.filter((name) => (env[name] ?? '') !== '');
   if (given.length === 0) return new LocalExpenseProcessor();
+  return hostedExpenseProcessorFromEnvironment(env);
+}
+
+/** The hosted parser from its three settings, checked; throws when one is missing or malformed. */
+export function hostedExpenseProcessorFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+): HostedExpenseProcessor {
+  const names = Object.values(kExpenseSettingNames);
+  const given = names.filter((name) => (env[name] ?? '') !== '');
   if (given.length < names.length) {
     throw new Error(`Set all of ${names.join(', ')} for the hosted expense parser, or none.`);
   }

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WriteData } from '../../../src/backend/store/values';
 import { Timestamp, collection, collectionGroup, doc } from '../../../src/backend/store/values';
@@ -17,8 +14,9 @@ import { configureInvoiceScanning } from '../../invoices/invoice_scanning';
 import { dayKeyInZone } from '../../invoices/invoice_date';
 import { LocalExpenseProcessor } from '../../invoices/local_expense_processor';
 import { resetScanCounts, serverTimeZone } from '../../invoices/scan_counts';
-import { SqliteAdminStore } from '../../store/admin_store';
-import { SqliteDocumentStore } from '../../store/sqlite_store';
+import type { AdminStore } from '../../store/admin_store';
+import type { TestAdminStore } from '../../test_admin_store';
+import { openTestAdminStore } from '../../test_admin_store';
 import type { CallableContext } from '../callable';
 import bookInvoiceScan from './book_invoice_scan';
 import scanInvoice from './scan_invoice';
@@ -28,16 +26,14 @@ const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const today = printedDay(now);
 const upload = 'users/u1/uploads/1.jpg';
 
-let dir: string;
-let sqlite: SqliteDocumentStore;
-let store: SqliteAdminStore;
+let opened: TestAdminStore;
+let store: AdminStore;
 let files: Map<string, UploadedPicture>;
 let console: string[];
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvo-invoices-'));
-  sqlite = SqliteDocumentStore.open(dir);
-  store = new SqliteAdminStore(sqlite);
+  opened = await openTestAdminStore();
+  store = opened.store;
   files = new Map();
   console = [];
   useProcessor(new LocalExpenseProcessor());
@@ -51,10 +47,7 @@ beforeEach(async () => {
     'loyalty_cards/c3': cardData('u1', 'other-shop'),
   });
 });
-afterEach(() => {
-  sqlite.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => opened.close());
 
 function useProcessor(processor: ExpenseDocumentProcessor) {
   configureInvoiceScanning({

@@ -5,6 +5,7 @@ import type { Direction, Query, StoreValue } from '../values';
 import { DOCUMENT_ID, DocumentReference } from '../values';
 import type { DocumentData } from '../values';
 import { readField } from './field_access';
+import { checkQueryIndex } from './index_requirements';
 import { toStoreValue } from './stored_values';
 import {
   checkCollectionPath,
@@ -99,6 +100,7 @@ function inValues(value: StoreValue, field: string): readonly StoreValue[] {
 
 /** Checks a query and prepares it; invalid queries fail with invalid-argument. */
 export function resolveQuery(query: Query): ResolvedQuery {
+  checkQueryIndex(query);
   let scope: QueryScope;
   if (query.isCollectionGroup) {
     checkId(query.collectionPath, 'A collection id');

@@ -1,0 +1,22 @@
+// Every callable of server/functions/callables/ as a Cloud Function of the same name, and the
+// daily scan-count reset as a scheduled one. A test checks that none is missing.
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import addFcmTokenCallable from '../../server/functions/callables/add_fcm_token';
+import bookInvoiceScanCallable from '../../server/functions/callables/book_invoice_scan';
+import claimCouponCallable from '../../server/functions/callables/claim_coupon';
+import scanInvoiceCallable from '../../server/functions/callables/scan_invoice';
+import { resetScanCounts } from '../../server/invoices/scan_counts';
+import { deployCallable, expenseSecrets, projectStore } from './deploy';
+
+export const addFcmToken = deployCallable(addFcmTokenCallable);
+export const bookInvoiceScan = deployCallable(bookInvoiceScanCallable);
+export const claimCoupon = deployCallable(claimCouponCallable);
+export const scanInvoice = deployCallable(scanInvoiceCallable, { secrets: expenseSecrets });
+
+// The functions count scan days in the runtime's zone, which is UTC on the platform.
+export const resetDailyScanCounts = onSchedule(
+  { schedule: 'every day 00:00', timeZone: 'UTC' },
+  async () => {
+    await resetScanCounts(projectStore(), new Date(), 'UTC');
+  },
+);
