@@ -1,14 +1,7 @@
 import { setServices } from '../services';
 import { setDocumentStore } from '../store/db';
 import type { FirebaseSettings } from './firebase_services';
-
-/** The build's hosted settings are incomplete or malformed: the app cannot start on them. */
-export class HostedConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'HostedConfigError';
-  }
-}
+import { HostedConfigError } from './hosted_config_error';
 
 // Without these the SDK starts but fails later, at the first sign-in, read or upload.
 const requiredOptions = ['projectId', 'apiKey', 'storageBucket'] as const;

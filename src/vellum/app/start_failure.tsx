@@ -1,4 +1,4 @@
-import { HostedConfigError } from '../../backend/firebase/firebase_config';
+import { HostedConfigError } from '../../backend/firebase/hosted_config_error';
 
 /** Shown when a start-up step fails: what went wrong and what to do about it. */
 export function StartFailure({ error }: { error: unknown }) {
