@@ -19,6 +19,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-hosted',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -6,6 +6,8 @@ const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // The hosted mode has its own run (playwright.hosted.config.ts).
+  testIgnore: ['hosted/**'],
   fullyParallel: false,
   workers: 1,
   retries: 0,

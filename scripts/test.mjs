@@ -15,4 +15,5 @@ run(bin('vitest'), ['run']);
 run(bin('vite'), ['build', '--logLevel', 'warn']);
 run(bin('vite'), ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
 run(bin('playwright'), ['test']);
+run(bin('playwright'), ['test', '--config', 'playwright.hosted.config.ts']);
 console.log('\nAll checks passed.');

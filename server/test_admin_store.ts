@@ -24,6 +24,8 @@ export async function openEmulatorAdminStore(
   projectId = `demo-test-${process.pid}-${++projects}`,
 ): Promise<TestAdminStore> {
   process.env.FIRESTORE_EMULATOR_HOST = host;
+  // On the emulator nothing is to be learnt from a cloud metadata server: never ask for one.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   const { openFirestoreAdminStore } = await import('../functions/src/firestore_admin_store');
   return openFirestoreAdminStore(projectId);
 }

@@ -9,7 +9,9 @@ import { freePort, projectRoot } from './processes';
 
 const FIREBASE_TOOLS = '15.38.1';
 const folder = join(projectRoot, '.emulators/auth/');
-const cli = join(folder, 'node_modules/.bin/firebase');
+/** The firebase-tools command line, once ensureFirebaseTools has installed it. */
+export const firebaseCli = join(folder, 'node_modules/.bin/firebase');
+const cli = firebaseCli;
 
 export interface AuthEmulator {
   /** http://127.0.0.1:<port> */
@@ -19,7 +21,7 @@ export interface AuthEmulator {
 }
 
 /** Installs firebase-tools when missing; the reason it cannot be had, or null. */
-function ensureInstalled(): string | null {
+export function ensureFirebaseTools(): string | null {
   if (existsSync(cli)) return null;
   mkdirSync(folder, { recursive: true });
   writeFileSync(
@@ -40,7 +42,7 @@ function ensureInstalled(): string | null {
 
 /** Starts the emulator on free ports; a text saying why when it cannot run here. */
 export async function startAuthEmulator(): Promise<AuthEmulator | string> {
-  const problem = ensureInstalled();
+  const problem = ensureFirebaseTools();
   if (problem) return problem;
   const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
   const configDir = join(folder, `run-${authPort}`);

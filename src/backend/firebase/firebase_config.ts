@@ -1,6 +1,20 @@
 import { setServices } from '../services';
 import { setDocumentStore } from '../store/db';
 import type { FirebaseSettings } from './firebase_services';
+import { HostedConfigError } from './hosted_config_error';
+
+// Without these the SDK starts but fails later, at the first sign-in, read or upload.
+const requiredOptions = ['projectId', 'apiKey', 'storageBucket'] as const;
+
+/** "host:port" of an emulator, for tests and local runs; undefined when the setting is empty. */
+function emulatorHost(name: string, value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  if (!/^[A-Za-z0-9.-]+:[0-9]{1,5}$/.test(text)) {
+    throw new HostedConfigError(`${name} must be "host:port", not "${text}".`);
+  }
+  return text;
+}
 
 /**
  * The Firebase settings the build carries (VITE_FIREBASE_CONFIG, a JSON object of the web
@@ -15,15 +29,40 @@ export function firebaseSettingsFromBuild(
   try {
     options = JSON.parse(text);
   } catch {
-    throw new Error('VITE_FIREBASE_CONFIG is not JSON: give the web app options as one object.');
+    throw new HostedConfigError(
+      'VITE_FIREBASE_CONFIG is not JSON: give the web app options as one object.',
+    );
   }
-  if (typeof options !== 'object' || options === null || !('projectId' in options)) {
-    throw new Error('VITE_FIREBASE_CONFIG must be an object with at least "projectId".');
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) {
+    throw new HostedConfigError(
+      'VITE_FIREBASE_CONFIG must be a JSON object of the web app options.',
+    );
+  }
+  const given = options as Record<string, unknown>;
+  const missing = requiredOptions.filter(
+    (name) => typeof given[name] !== 'string' || given[name] === '',
+  );
+  if (missing.length > 0) {
+    throw new HostedConfigError(
+      `VITE_FIREBASE_CONFIG lacks ${missing.map((name) => `"${name}"`).join(', ')}: copy the web app's options from the project's settings.`,
+    );
   }
   return {
     options: options as FirebaseSettings['options'],
     vapidKey: env.VITE_FIREBASE_VAPID_KEY || undefined,
     authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR_URL || undefined,
+    firestoreEmulatorHost: emulatorHost(
+      'VITE_FIREBASE_FIRESTORE_EMULATOR_HOST',
+      env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST,
+    ),
+    functionsEmulatorHost: emulatorHost(
+      'VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST',
+      env.VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST,
+    ),
+    storageEmulatorHost: emulatorHost(
+      'VITE_FIREBASE_STORAGE_EMULATOR_HOST',
+      env.VITE_FIREBASE_STORAGE_EMULATOR_HOST,
+    ),
   };
 }
 

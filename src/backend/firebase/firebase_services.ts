@@ -2,9 +2,9 @@ import type { FirebaseOptions } from 'firebase/app';
 import { initializeApp } from 'firebase/app';
 import { getAnalytics, isSupported as analyticsSupported } from 'firebase/analytics';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getStorage } from 'firebase/storage';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { Analytics } from '../ports/analytics';
 import { NotificationBridge } from '../push_notifications/notification_bridge';
 import type { Services } from '../services';
@@ -25,6 +25,15 @@ export interface FirebaseSettings {
   readonly vapidKey?: string;
   /** The Authentication emulator's address, for tests. */
   readonly authEmulatorUrl?: string;
+  /** "host:port" of the other services' emulators, for tests. */
+  readonly firestoreEmulatorHost?: string;
+  readonly functionsEmulatorHost?: string;
+  readonly storageEmulatorHost?: string;
+}
+
+function hostAndPort(text: string): [string, number] {
+  const cut = text.lastIndexOf(':');
+  return [text.slice(0, cut), Number(text.slice(cut + 1))];
 }
 
 export async function createFirebaseServices(
@@ -35,16 +44,28 @@ export async function createFirebaseServices(
   if (settings.authEmulatorUrl) {
     connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   }
+  const db = getFirestore(app);
+  if (settings.firestoreEmulatorHost) {
+    connectFirestoreEmulator(db, ...hostAndPort(settings.firestoreEmulatorHost));
+  }
+  const functions = getFunctions(app);
+  if (settings.functionsEmulatorHost) {
+    connectFunctionsEmulator(functions, ...hostAndPort(settings.functionsEmulatorHost));
+  }
+  const storage = getStorage(app);
+  if (settings.storageEmulatorHost) {
+    connectStorageEmulator(storage, ...hostAndPort(settings.storageEmulatorHost));
+  }
   const noAnalytics: Analytics = { logEvent: () => {} };
   const analytics =
     settings.options.measurementId && (await analyticsSupported().catch(() => false))
       ? new FirebaseAnalytics(getAnalytics(app))
       : noAnalytics;
   return {
-    documents: createFirebaseDocumentStore(getFirestore(app)),
+    documents: createFirebaseDocumentStore(db),
     auth: new FirebaseAuthBackend(auth),
-    functions: new FirebaseFunctionsBackend(getFunctions(app)),
-    storage: new FirebaseFileStorage(getStorage(app)),
+    functions: new FirebaseFunctionsBackend(functions),
+    storage: new FirebaseFileStorage(storage),
     messaging: new FirebaseMessaging(app, settings.vapidKey, new NotificationBridge()),
     analytics,
   };
