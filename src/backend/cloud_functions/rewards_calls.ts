@@ -1,6 +1,8 @@
 // What the app and the backend exchange for prizes and the wheel: the callable functions, their
 // data, and their answers. Refusals the customer is told about are answers; anything else a
 // function refuses is an error.
+import { isFunctionsError } from '../ports/functions_backend';
+import { functionsBackend } from '../services';
 
 export const kClaimPrizeCall = 'claimPrize';
 export const kValidatePrizeCall = 'validatePrize';
@@ -50,3 +52,21 @@ export interface ClaimWheelPrizeData {
 }
 export type ClaimWheelPrizeAnswer =
   { readonly claimed: true } | { readonly refused: 'other_shop' | 'expired' | 'claimed' };
+
+/**
+ * Calls one of these functions; null when the call failed (the backend refused it, or could not
+ * be reached): the sheets then show what the step's failure shows.
+ */
+export async function callRewardsFunction<T>(
+  name: string,
+  data: Readonly<Record<string, unknown>>,
+): Promise<T | null> {
+  try {
+    return (await functionsBackend().call(name, data, { timeoutMs: kRewardsTimeoutMs })) as T;
+  } catch (error) {
+    if (isFunctionsError(error)) return null;
+    throw error;
+  }
+}
+
+const kRewardsTimeoutMs = 60_000;
