@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountsRecord } from '../../backend/schema/accounts_record';
 import { PrizesRecord } from '../../backend/schema/prizes_record';
 import type { WriteData } from '../../backend/store/values';
+import { updateDoc } from '../../backend/store/db';
 import { Timestamp, doc } from '../../backend/store/values';
 import { installFakeNfcReader } from '../../test/fake_nfc_reader';
 import { cafe, openSheet, startRewardsApp, stored, storedIn } from '../../test/rewards_app';
@@ -118,6 +119,20 @@ describe('the prize sheet', () => {
     expect(app.eventNames()).toEqual(
       expect.arrayContaining(['ClaimPrizeModal_haptic_feedback', 'ClaimPrizeModal_navigate_to']),
     );
+  });
+
+  it('refuses the hand-over when the total fell below the prize since the claim', async () => {
+    const { nfc, items } = await openPrize();
+    await user().click(await star());
+    await claimSheet();
+    await waitFor(() => expect(nfc.scanning()).toBe(1));
+    await act(() => updateDoc(doc('loyalty_cards/c1'), { total_number_of_points: 60 }));
+    act(() => nfc.tapTag('cafe'));
+    expect(
+      await screen.findByText("You don't have enough points to claim this prize."),
+    ).toBeInTheDocument();
+    expect((await items())[0]).toMatchObject({ status: 'Claimed' });
+    expect(await totals()).toEqual([60, 500]);
   });
 
   it.each([
