@@ -106,9 +106,14 @@ const views: Record<string, () => ReactNode> = {
 };
 
 const view = new URLSearchParams(location.search).get('view') ?? '';
-createRoot(document.getElementById('root')!).render(
-  <>
-    {views[view]?.() ?? <p>Unknown view</p>}
-    <ModalHost />
-  </>,
-);
+// The rewards view is the whole app, with hooks that open the reward sheets.
+if (view === 'rewards') {
+  void import('./rewards_harness');
+} else {
+  createRoot(document.getElementById('root')!).render(
+    <>
+      {views[view]?.() ?? <p>Unknown view</p>}
+      <ModalHost />
+    </>,
+  );
+}

@@ -10,6 +10,11 @@ import { ServiceError, jsonObject, serviceRoute, textField } from '../service_ro
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import {
+  claimWheelPrizeByCode,
+  sendBirthdayGift,
+  validatePrizeByCode,
+} from '../rewards/shop_rewards';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -64,6 +69,38 @@ function adminRoutes(
         return {
           json: await inviteToScanInvoice(
             { user: textField(body, 'user'), shop: textField(body, 'shop') },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'POST',
+      '/api/admin/validate-prize',
+      async (request) => ({
+        json: await validatePrizeByCode(deps.store, textField(await jsonObject(request), 'code')),
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/claim-wheel-prize',
+      async (request) => ({
+        json: await claimWheelPrizeByCode(deps.store, textField(await jsonObject(request), 'code')),
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/birthday-gift',
+      async (request) => {
+        const body = await jsonObject(request);
+        const days = body['expires-in-days'];
+        return {
+          json: await sendBirthdayGift(
+            {
+              user: textField(body, 'user'),
+              shop: textField(body, 'shop'),
+              expiresInDays: days === undefined ? undefined : textField(body, 'expires-in-days'),
+            },
             deps,
           ),
         };

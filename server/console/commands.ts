@@ -98,4 +98,52 @@ export const shopCommands: readonly ShopCommand[] = [
       ].join('\n');
     },
   },
+  {
+    name: 'validate-prize',
+    summary: "hand over a claimed prize: the code is the one the customer's phone shows",
+    usage: 'validate-prize --code <line item id>',
+    options: ['code'],
+    required: ['code'],
+    async run(options, admin) {
+      const done = (await admin.request('POST', '/api/admin/validate-prize', options)) as {
+        code: string;
+        prize: string;
+        uid: string;
+        cardId: string;
+        points: number;
+      };
+      return `Prize ${done.code} (${done.prize || 'no name'}) of ${done.uid} validated: ${done.points} points left on card ${done.cardId}.`;
+    },
+  },
+  {
+    name: 'birthday-gift',
+    summary: "send a customer the shop's birthday gift, to claim in the shop",
+    usage: 'birthday-gift --user <uid|email> --shop <account id> [--expires-in-days N]',
+    options: ['user', 'shop', 'expires-in-days'],
+    required: ['user', 'shop'],
+    async run(options, admin) {
+      const gift = (await admin.request('POST', '/api/admin/birthday-gift', options)) as {
+        spinId: string;
+        uid: string;
+        prize: string;
+        expiresAt: number;
+      };
+      return `Birthday gift ${gift.spinId} (${gift.prize}) sent to ${gift.uid}, to claim by ${new Date(gift.expiresAt).toISOString()}.`;
+    },
+  },
+  {
+    name: 'claim-wheel-prize',
+    summary: "hand over a won wheel prize or birthday gift: the code the customer's phone shows",
+    usage: 'claim-wheel-prize --code <spin id>',
+    options: ['code'],
+    required: ['code'],
+    async run(options, admin) {
+      const done = (await admin.request('POST', '/api/admin/claim-wheel-prize', options)) as {
+        code: string;
+        prize: string;
+        uid: string;
+      };
+      return `Prize ${done.code} (${done.prize || 'no name'}) of ${done.uid} handed over.`;
+    },
+  },
 ];

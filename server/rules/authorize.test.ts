@@ -55,6 +55,16 @@ const fixtures: Record<string, Fixture> = {
     stored: { user: mine, status: 'Scanned' },
     query: collection('invoice_scans').where('user', '==', mine),
   },
+  'users/*/prize_line_items': {
+    path: 'users/me/prize_line_items/i1',
+    stored: { customer: mine, status: 'Claimed' },
+    query: collection('users/me/prize_line_items').where('status', '==', 'Validated'),
+  },
+  'accounts/*/fortune_wheel_spins': {
+    path: 'accounts/a1/fortune_wheel_spins/s1',
+    stored: { user: mine, status: 'Won' },
+    query: new Query('fortune_wheel_spins', true).where('user', '==', mine),
+  },
 };
 
 type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -91,6 +101,12 @@ const matrix: Record<string, Record<Who, readonly boolean[]>> = {
     ['error_logs', 'invoice_scans'].map((name) => [
       name,
       { owner: [n, n, n, n, n], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
+    ]),
+  ),
+  ...Object.fromEntries(
+    ['users/*/prize_line_items', 'accounts/*/fortune_wheel_spins'].map((name) => [
+      name,
+      { owner: [y, y, n, n, n], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
     ]),
   ),
 };
@@ -138,6 +154,9 @@ describe('access rules', () => {
     ],
     ['a collection-group query', new Query('loyalty_cards', true).where('customer', '==', mine)],
     ['a list of a collection not in the table', collection('error_logs')],
+    ["a list of another user's prizes", collection('users/other/prize_line_items')],
+    ['a group query of every prize claim', new Query('prize_line_items', true)],
+    ['a group query of every spin', new Query('fortune_wheel_spins', true)],
   ])('refuses %s', (_case, query) => {
     expect(authorize(me, { op: 'list', query }).allowed).toBe(false);
   });

@@ -40,6 +40,16 @@ export function rulesFor(
   return table.find((rules) => matchesCollection(rules.collection, collectionPath));
 }
 
+/** The rules of a collection id whose group the owner may query. */
+function groupRulesFor(
+  collectionId: string,
+  table: readonly CollectionRules[],
+): CollectionRules | undefined {
+  return table.find(
+    (rules) => rules.groupList === true && rules.collection.split('/').at(-1) === collectionId,
+  );
+}
+
 function changedFields(before: DocumentData | null, after: DocumentData): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
   return [...keys].filter((key) => {
@@ -55,12 +65,16 @@ function isOwner(rules: CollectionRules, caller: Caller, path: string, data: Doc
   const owner = rules.owner;
   if (!owner) return false;
   if (owner.kind === 'documentId') return path.slice(path.lastIndexOf('/') + 1) === caller.uid;
+  if (owner.kind === 'parentUser') return path.split('/')[1] === caller.uid;
   const value = data?.[owner.field];
   return value instanceof DocumentReference && value.isEqual(callerReference(caller));
 }
 
 function queryFiltersOnCaller(rules: CollectionRules, caller: Caller, query: Query): boolean {
   const owner = rules.owner;
+  if (owner?.kind === 'parentUser') {
+    return !query.isCollectionGroup && query.collectionPath.split('/')[1] === caller.uid;
+  }
   if (owner?.kind !== 'userReference') return false;
   return query.filters.some(
     (filter) =>
@@ -105,8 +119,12 @@ export function authorize(
 ): Decision {
   if (!caller) return deny('sign in first');
   if (request.op === 'list') {
-    if (request.query.isCollectionGroup) return deny('collection-group queries are not open');
-    const rules = rulesFor(request.query.collectionPath, table);
+    const rules = request.query.isCollectionGroup
+      ? groupRulesFor(request.query.collectionPath, table)
+      : rulesFor(request.query.collectionPath, table);
+    if (request.query.isCollectionGroup && !rules) {
+      return deny('collection-group queries are not open');
+    }
     if (!rules) return deny(`${request.query.collectionPath} is not open to clients`);
     if (rules.list === 'owner') {
       return queryFiltersOnCaller(rules, caller, request.query)

@@ -11,6 +11,9 @@ function ownerTest(rules: CollectionRules, data: 'resource' | 'request.resource'
   const owner = rules.owner;
   if (!owner) return 'false';
   if (owner.kind === 'documentId') return 'request.auth.uid == docId';
+  if (owner.kind === 'parentUser') {
+    return `request.auth.uid == ${/\{(\w+)\}/.exec(rules.collection)?.[1] ?? 'null'}`;
+  }
   return `${data}.data.${owner.field} == ${userPath}`;
 }
 
@@ -61,6 +64,13 @@ function collectionBlock(rules: CollectionRules): string {
     `      allow update: if ${writeTest(rules, 'update')};`,
     `      allow delete: if ${principalTest(rules.delete, ownerTest(rules, 'resource'))};`,
     '    }',
+    ...(rules.groupList === true
+      ? [
+          `    match /{path=**}/${rules.collection.split('/').at(-1)}/{docId} {`,
+          `      allow list: if ${listTest};`,
+          '    }',
+        ]
+      : []),
   ].join('\n');
 }
 

@@ -18,7 +18,9 @@ export type Owner =
   /** the document's id is the user's uid (users/<uid>) */
   | { readonly kind: 'documentId' }
   /** a field holds the reference users/<uid> */
-  | { readonly kind: 'userReference'; readonly field: string };
+  | { readonly kind: 'userReference'; readonly field: string }
+  /** the document sits under users/<uid>: the collection path's first wildcard is the uid */
+  | { readonly kind: 'parentUser' };
 
 /** A value a client may write to a field: only this one. */
 export interface ValueRule {
@@ -38,6 +40,8 @@ export interface CollectionRules {
   readonly delete: Principal;
   /** The top-level fields a client may write when it creates or updates a document. */
   readonly clientFields?: readonly string[];
+  /** Whether the owner may also query the collection group of this id (a userReference owner). */
+  readonly groupList?: boolean;
   readonly valueRules?: readonly ValueRule[];
 }
 
@@ -139,6 +143,27 @@ export const rulesTable: readonly CollectionRules[] = [
   },
 
   // Prizes, the wheel and the birthday gift:
+  // Claims and spins move points or hand prizes over: only functions write them.
+  {
+    collection: 'users/{userId}/prize_line_items',
+    owner: { kind: 'parentUser' },
+    get: 'owner',
+    list: 'owner',
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  },
+  {
+    collection: 'accounts/{accountId}/fortune_wheel_spins',
+    owner: { kind: 'userReference', field: 'user' },
+    get: 'owner',
+    list: 'owner',
+    // The wheel prize history lists the customer's spins of every shop.
+    groupList: true,
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  },
 
   // Profile, preferences and legal documents:
 

@@ -52,6 +52,20 @@ describe('the admin store', () => {
     expect((await admin.get(counter)).data()).toEqual({ n: 22 });
   });
 
+  it('runs the function again when a query it read would now give other documents', async () => {
+    const claims = doc('users/u').collection('claims');
+    const claimOnce = () =>
+      admin.runTransaction(async (tx) => {
+        const open = await tx.getQuery(claims.where('status', '==', 'open'));
+        await new Promise((done) => setTimeout(done, 1));
+        if (open.length === 0) tx.set(claims.doc(admin.newId()), { status: 'open' });
+        return open.length;
+      });
+    // Both find none at first; the later commit sees the earlier one's claim and writes nothing.
+    expect((await Promise.all([claimOnce(), claimOnce()])).sort()).toEqual([0, 1]);
+    expect(await admin.getQuery(claims)).toHaveLength(1);
+  });
+
   it('writes nothing when the function fails, refuses reads after writes, and creates only new documents', async () => {
     const ref = doc('claims/one');
     await expect(

@@ -4,7 +4,8 @@
 //
 // Transactions are optimistic: reads remember the update time of what they saw; the writes are
 // committed only if none of those documents changed meanwhile, otherwise the function runs
-// again (up to five times, then it fails with "aborted").
+// again (up to five times, then it fails with "aborted"). A query read counts as changed when it
+// would now give other documents, so that "create it unless one exists" runs once.
 import { resolveQuery } from '../../src/backend/store/engine/query_engine';
 import { newDocumentId } from '../../src/backend/store/engine/document_ids';
 import { snapshotOf } from '../../src/backend/store/engine/snapshots';
@@ -49,6 +50,9 @@ export interface AdminStore {
 
 const maxAttempts = 5;
 
+const pathsOf = (documents: readonly StoredDocument[]): string =>
+  documents.map((stored) => stored.path).join('\n');
+
 function adminSnapshot(path: string, stored: StoredDocument | null): AdminDocumentSnapshot {
   return {
     ...snapshotOf(path, stored),
@@ -60,6 +64,8 @@ function adminSnapshot(path: string, stored: StoredDocument | null): AdminDocume
 class Transaction implements AdminTransaction {
   readonly versions = new Map<string, Timestamp | null>();
   readonly writes: Write[] = [];
+  readonly queries: { readonly query: ReturnType<typeof resolveQuery>; readonly paths: string }[] =
+    [];
 
   constructor(private readonly store: SqliteDocumentStore) {}
 
@@ -73,7 +79,10 @@ class Transaction implements AdminTransaction {
 
   async getQuery(query: Query): Promise<AdminDocumentSnapshot[]> {
     this.checkReadsFirst();
-    return this.store.runQuery(resolveQuery(query)).map((stored) => {
+    const resolved = resolveQuery(query);
+    const results = this.store.runQuery(resolved);
+    this.queries.push({ query: resolved, paths: pathsOf(results) });
+    return results.map((stored) => {
       this.remember(stored.path, stored);
       return adminSnapshot(stored.path, stored);
     });
@@ -97,6 +106,11 @@ class Transaction implements AdminTransaction {
   delete(ref: DocumentReference): this {
     this.writes.push({ kind: 'delete', ref });
     return this;
+  }
+
+  /** Whether every query read would still give the same documents. */
+  queriesUnchanged(): boolean {
+    return this.queries.every(({ query, paths }) => pathsOf(this.store.runQuery(query)) === paths);
   }
 
   private remember(path: string, stored: StoredDocument | null): void {
@@ -140,6 +154,10 @@ export class SqliteAdminStore implements AdminStore {
       const transaction = new Transaction(this.store);
       const result = await action(transaction);
       try {
+        // Checked and committed with no await between, so nothing else commits in the gap.
+        if (!transaction.queriesUnchanged()) {
+          throw new StoreError('aborted', 'A query read changed while the transaction ran.');
+        }
         this.store.commit(transaction.writes, { expectedVersions: transaction.versions });
         return result;
       } catch (error) {
