@@ -14,7 +14,7 @@ const functionsOnEmulator: TestProjectConfiguration[] = existsSync(emulatorPath)
         test: {
           name: 'functions-on-emulator',
           environment: 'node',
-          include: ['server/functions/callables/*.test.ts'],
+          include: ['server/functions/callables/*.test.ts', 'server/rewards/*.test.ts'],
           setupFiles: [
             './src/test/fail_on_console_error.ts',
             './src/test/use_firestore_emulator.ts',

@@ -4,14 +4,22 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import addFcmTokenCallable from '../../server/functions/callables/add_fcm_token';
 import bookInvoiceScanCallable from '../../server/functions/callables/book_invoice_scan';
 import claimCouponCallable from '../../server/functions/callables/claim_coupon';
+import claimPrizeCallable from '../../server/functions/callables/claim_prize';
+import claimWheelPrizeCallable from '../../server/functions/callables/claim_wheel_prize';
 import scanInvoiceCallable from '../../server/functions/callables/scan_invoice';
+import spinFortuneWheelCallable from '../../server/functions/callables/spin_fortune_wheel';
+import validatePrizeCallable from '../../server/functions/callables/validate_prize';
 import { resetScanCounts } from '../../server/invoices/scan_counts';
 import { deployCallable, expenseSecrets, projectStore } from './deploy';
 
 export const addFcmToken = deployCallable(addFcmTokenCallable);
 export const bookInvoiceScan = deployCallable(bookInvoiceScanCallable);
 export const claimCoupon = deployCallable(claimCouponCallable);
+export const claimPrize = deployCallable(claimPrizeCallable);
+export const claimWheelPrize = deployCallable(claimWheelPrizeCallable);
 export const scanInvoice = deployCallable(scanInvoiceCallable, { secrets: expenseSecrets });
+export const spinFortuneWheel = deployCallable(spinFortuneWheelCallable);
+export const validatePrize = deployCallable(validatePrizeCallable);
 
 // The functions count scan days in the runtime's zone, which is UTC on the platform.
 export const resetDailyScanCounts = onSchedule(

@@ -1,15 +1,12 @@
 /// <reference types="node" />
 // A small programme for the reward functions' tests: two shops, their prizes and wheels, and
-// cards of two customers, on a fresh store in a temporary folder.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// cards of two customers, on a fresh store (see test_admin_store.ts).
 import type { WriteData } from '../../src/backend/store/values';
 import { Timestamp, doc } from '../../src/backend/store/values';
 import type { Callable, CallableContext } from '../functions/callable';
 import { CallableError } from '../functions/callable';
-import { SqliteAdminStore } from '../store/admin_store';
-import { SqliteDocumentStore } from '../store/sqlite_store';
+import type { AdminStore } from '../store/admin_store';
+import { openTestAdminStore } from '../test_admin_store';
 
 export const cafe = doc('accounts/cafe');
 export const bar = doc('accounts/bar');
@@ -47,17 +44,16 @@ export const wheelItem = (type: string, probability: number, extra: WriteData = 
 });
 
 export interface RewardsStore {
-  readonly store: SqliteAdminStore;
+  readonly store: AdminStore;
   write(documents: Record<string, WriteData>): Promise<void>;
   data(path: string): Promise<Record<string, unknown> | undefined>;
   call(callable: Callable, data: unknown, uid?: string): Promise<unknown>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 export async function openRewardsStore(): Promise<RewardsStore> {
-  const dir = mkdtempSync(join(tmpdir(), 'orvo-rewards-'));
-  const sqlite = SqliteDocumentStore.open(dir);
-  const store = new SqliteAdminStore(sqlite);
+  const opened = await openTestAdminStore();
+  const store = opened.store;
   const write = async (documents: Record<string, WriteData>) => {
     await store.commit(
       Object.entries(documents).map(([path, data]) => ({ kind: 'set', ref: doc(path), data })),
@@ -86,10 +82,7 @@ export async function openRewardsStore(): Promise<RewardsStore> {
       const context: CallableContext = { caller: { uid, claims: {} }, store };
       return callable.handler(data, context);
     },
-    close: () => {
-      sqlite.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => opened.close(),
   };
 }
 
