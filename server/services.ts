@@ -40,8 +40,10 @@ export async function installServices(context: ServerContext): Promise<void> {
   });
   access.setCallerResolver((token): Caller | null => {
     if (token === null) return null;
-    // "test:<uid>" tokens exist only for the store's own tests (ORVO_TEST_TOKENS=1).
-    if (config.testTokens && token.startsWith('test:')) return testTokenCallers(token) as Caller;
+    // "test:<uid>" and "test-unverified:<uid>" tokens exist only for the store's own tests (ORVO_TEST_TOKENS=1).
+    if (config.testTokens && /^test(-unverified)?:/.test(token)) {
+      return testTokenCallers(token) as Caller;
+    }
     try {
       return auth.verifyIdToken(token);
     } catch {
