@@ -17,6 +17,7 @@ import { PushDelivery } from './push/push_delivery';
 import { testTokenCallers } from './rules/access';
 import type { Caller } from './rules/access';
 import { authorizeRequest } from './rules/authorize';
+import { privateFile } from './data_folder';
 
 // The backend's services beside the document store: accounts and sessions (and with them the
 // caller of every request and socket), the access rules, callable functions, uploads,
@@ -24,7 +25,7 @@ import { authorizeRequest } from './rules/authorize';
 
 export async function installServices(context: ServerContext): Promise<void> {
   const { config, app, access, hub, admin: store } = context;
-  const db = new Database(join(config.dataDir, 'services.sqlite'));
+  const db = new Database(privateFile(join(config.dataDir, 'services.sqlite')));
   db.pragma('journal_mode = WAL');
   // Links in e-mails and file addresses: the configured address, else the one being served.
   const origin = () =>
