@@ -169,12 +169,22 @@ describe('e-mail links', () => {
     await expect(service.signIn('ana@example.com', 'better-secret')).resolves.toBeTruthy();
   });
 
-  it('refuses a reset for an unknown address and sends nothing', () => {
+  it('answers a reset for an unknown address as for a known one, and sends nothing', async () => {
     const { service, outbox } = setUp();
-    expect(() => service.sendPasswordResetEmail('nobody@example.com')).toThrow(
-      expect.objectContaining({ code: 'user-not-found' }),
-    );
-    expect(outbox.list()).toEqual([]);
+    await service.signUp('ana@example.com', 'secret1');
+    const answers = (email: string) =>
+      Array.from({ length: 6 }, () => {
+        try {
+          service.sendPasswordResetEmail(email);
+          return 'sent';
+        } catch (error) {
+          return (error as { code: string }).code;
+        }
+      });
+    const known = answers('ana@example.com');
+    expect(known).toEqual([...Array<string>(5).fill('sent'), 'too-many-requests']);
+    expect(answers('nobody@example.com')).toEqual(known);
+    expect(outbox.list().map((mail) => mail.to)).toEqual(Array(5).fill('ana@example.com'));
   });
 });
 

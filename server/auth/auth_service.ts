@@ -152,20 +152,29 @@ export class AuthService {
     );
   }
 
-  /** Sends the reset mail to the address as typed (after the syntax check). */
+  /**
+   * Sends the reset mail to the address as typed (after the syntax check). An unknown address
+   * gets the same answer, limit included, so that nobody learns which addresses have accounts.
+   */
   sendPasswordResetEmail(email: string): void {
     const address = this.checkedEmail(email);
+    this.countMail(address);
     const account = this.accounts.byEmail(address);
-    if (!account) throw new AuthError('user-not-found');
-    this.mail(account, 'resetPassword', 'Reset your Orvo Loyalty password', (link) =>
-      [
-        'Hello,',
-        '',
-        'Open this link to choose a new password:',
-        link,
-        '',
-        'If you did not ask for this, ignore this message; your password stays as it is.',
-      ].join('\n'),
+    if (!account) return;
+    this.mail(
+      account,
+      'resetPassword',
+      'Reset your Orvo Loyalty password',
+      (link) =>
+        [
+          'Hello,',
+          '',
+          'Open this link to choose a new password:',
+          link,
+          '',
+          'If you did not ask for this, ignore this message; your password stays as it is.',
+        ].join('\n'),
+      { counted: true },
     );
   }
 
@@ -314,11 +323,11 @@ export class AuthService {
     kind: ActionKind,
     subject: string,
     body: (link: string) => string,
+    { counted = false } = {},
   ): void {
     const email = account.email!;
     const now = this.now();
-    if (this.mailsSent.isBlocked(email, now)) throw new AuthError('too-many-requests');
-    this.mailsSent.record(email, now);
+    if (!counted) this.countMail(email);
     const code = randomToken();
     this.accounts.addActionCode({
       code_hash: digest(code),
@@ -331,6 +340,13 @@ export class AuthService {
     link.searchParams.set('mode', kind);
     link.searchParams.set('oobCode', code);
     this.options.outbox.send({ to: email, subject, text: body(link.href), link: link.href }, now);
+  }
+
+  /** One more mail to the address; refused once it had its share. */
+  private countMail(address: string): void {
+    const now = this.now();
+    if (this.mailsSent.isBlocked(address, now)) throw new AuthError('too-many-requests');
+    this.mailsSent.record(address, now);
   }
 
   private openSession(account: AccountRow, provider: string): Session {
