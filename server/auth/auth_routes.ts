@@ -34,6 +34,14 @@ function asServiceError(error: unknown): unknown {
   return error;
 }
 
+/** The app's own client id (random, kept by the app), else the caller's network address. */
+function clientOf(body: Record<string, unknown>, request: ApiRequest): string {
+  const id = body.clientId;
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{16,64}$/.test(id)
+    ? `app:${id}`
+    : `address:${request.remoteAddress}`;
+}
+
 const validState = (state: string | null): state is string =>
   state !== null && /^[A-Za-z0-9_-]{8,64}$/.test(state);
 
@@ -54,7 +62,11 @@ export function installAuthRoutes(
   const api = (
     path: string,
     signedIn: boolean,
-    handle: (body: Record<string, unknown>, uid: string | null) => Promise<unknown> | unknown,
+    handle: (
+      body: Record<string, unknown>,
+      uid: string | null,
+      request: ApiRequest,
+    ) => Promise<unknown> | unknown,
   ) =>
     app.route(
       'POST',
@@ -63,7 +75,7 @@ export function installAuthRoutes(
         const caller = await callerOf(access, request, { required: signedIn });
         const body = await jsonObject(request);
         try {
-          return { json: (await handle(body, caller?.uid ?? null)) ?? {} };
+          return { json: (await handle(body, caller?.uid ?? null, request)) ?? {} };
         } catch (error) {
           throw asServiceError(error);
         }
@@ -73,8 +85,8 @@ export function installAuthRoutes(
   api('/api/auth/signUp', false, (body) =>
     service.signUp(textField(body, 'email'), textField(body, 'password')),
   );
-  api('/api/auth/signIn', false, (body) =>
-    service.signIn(textField(body, 'email'), textField(body, 'password')),
+  api('/api/auth/signIn', false, (body, _uid, request) =>
+    service.signIn(textField(body, 'email'), textField(body, 'password'), clientOf(body, request)),
   );
   api('/api/auth/token', false, (body) => service.refresh(textField(body, 'refreshToken')));
   api('/api/auth/signOut', false, (body) => {

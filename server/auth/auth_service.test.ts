@@ -64,17 +64,38 @@ describe('e-mail accounts', () => {
     }
   });
 
-  it('blocks an address after ten failed sign-ins, even with the right password', async () => {
+  it('keeps guesses slow without locking the owner out of the client they signed in from', async () => {
     const { service, clock } = setUp();
     await service.signUp('ana@example.com', 'secret1');
+    await service.signIn('ana@example.com', 'secret1', 'app:owner-phone');
+    // An outsider guesses from one client, then from ever new ones.
     for (let i = 0; i < 10; i++) {
-      await expect(service.signIn('ana@example.com', 'wrong-1')).rejects.toThrow();
+      await expect(service.signIn('ana@example.com', 'wrong-1', `app:guess-${i}`)).rejects.toEqual(
+        refusal('INVALID_LOGIN_CREDENTIALS'),
+      );
     }
-    await expect(service.signIn('ana@example.com', 'secret1')).rejects.toEqual(
+    for (const client of ['app:guess-0', 'app:guess-new', 'address:127.0.0.1']) {
+      await expect(service.signIn('ana@example.com', 'secret1', client)).rejects.toEqual(
+        refusal('too-many-requests'),
+      );
+    }
+    await expect(
+      service.signIn('ana@example.com', 'secret1', 'app:owner-phone'),
+    ).resolves.toBeTruthy();
+
+    // The owner's client has its own limit.
+    for (let i = 0; i < 10; i++) {
+      await expect(
+        service.signIn('ana@example.com', 'wrong-1', 'app:owner-phone'),
+      ).rejects.toThrow();
+    }
+    await expect(service.signIn('ana@example.com', 'secret1', 'app:owner-phone')).rejects.toEqual(
       refusal('too-many-requests'),
     );
     clock.now += 16 * 60_000;
-    await expect(service.signIn('ana@example.com', 'secret1')).resolves.toBeTruthy();
+    await expect(
+      service.signIn('ana@example.com', 'secret1', 'app:guess-new'),
+    ).resolves.toBeTruthy();
   });
 });
 

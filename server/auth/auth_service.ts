@@ -47,8 +47,12 @@ function newUid(): string {
 export class AuthService {
   private readonly accounts: AccountTable;
   private readonly now: () => number;
-  // Failed sign-ins per address, and mails per address, so neither can be hammered.
+  // Failed sign-ins are counted per address and client, and per address over the clients that
+  // never signed in to it: an outsider's guesses stay slow, and cannot lock the owner out of
+  // the client they signed in from before. Mails are counted per address.
   private readonly failedSignIns = new RateLimiter(10, 15 * 60 * 1000);
+  private readonly failedOnClient = new RateLimiter(10, 15 * 60 * 1000);
+  private readonly knownClients = new Set<string>();
   private readonly mailsSent = new RateLimiter(5, 15 * 60 * 1000);
   private readonly googleCodes = new Map<string, { uid: string; expiresAt: number }>();
 
@@ -75,18 +79,31 @@ export class AuthService {
     return this.openSession(this.accounts.byUid(uid)!, PASSWORD);
   }
 
-  async signIn(email: string, password: string): Promise<Session> {
+  /**
+   * Signs in with the password. `client` names the signing-in client: an unguessable id the app
+   * keeps, else the network address.
+   */
+  async signIn(email: string, password: string, client = ''): Promise<Session> {
     const address = this.checkedEmail(email);
     if (password.length === 0) throw new AuthError('missing-password');
     const now = this.now();
-    if (this.failedSignIns.isBlocked(address, now)) throw new AuthError('too-many-requests');
+    const onClient = digest(`${address}\n${client}`);
+    const known = this.knownClients.has(onClient);
+    if (
+      this.failedOnClient.isBlocked(onClient, now) ||
+      (!known && this.failedSignIns.isBlocked(address, now))
+    ) {
+      throw new AuthError('too-many-requests');
+    }
     const account = this.accounts.byEmail(address);
     if (!(await verifyPassword(password, account?.password_hash ?? null)) || !account) {
-      this.failedSignIns.record(address, now);
+      this.failedOnClient.record(onClient, now);
+      if (!known) this.failedSignIns.record(address, now);
       // One answer for a wrong password and an unknown address.
       throw new AuthError('INVALID_LOGIN_CREDENTIALS');
     }
-    this.failedSignIns.reset(address);
+    this.failedOnClient.reset(onClient);
+    this.knownClients.add(onClient);
     this.accounts.update(account.uid, { last_sign_in_at: now });
     return this.openSession(this.accounts.byUid(account.uid)!, PASSWORD);
   }
