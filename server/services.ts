@@ -29,7 +29,7 @@ export async function installServices(context: ServerContext): Promise<void> {
   db.pragma('journal_mode = WAL');
   // Links in e-mails and file addresses: the configured address, else the one being served.
   const origin = () =>
-    process.env.ORVO_PUBLIC_URL ??
+    config.publicUrl ??
     `http://127.0.0.1:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`;
 
   const outbox = new Outbox(db);

@@ -1,5 +1,6 @@
 import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { ApiRequest, ApiResponse, HttpApp } from '../app';
+import { isLoopbackHost } from '../host_check';
 import type { AccessControl } from '../rules/access';
 import {
   ServiceError,
@@ -158,10 +159,13 @@ export function installAuthRoutes(
     const form = await formBody(request);
     const state = form.get('state');
     if (!validState(state)) return badState();
-    // Only the app window of this very origin may hear the answer (the browser sets Host).
-    const appOrigin = request.headers.host
-      ? `${new URL(origin()).protocol}//${request.headers.host}`
-      : new URL(origin()).origin;
+    // Only the app's window may hear the answer: the configured origin, or with the loopback
+    // default the loopback name the app was opened at (the server answers no other host).
+    const configured = new URL(origin());
+    const appOrigin =
+      isLoopbackHost(configured.host) && isLoopbackHost(request.headers.host)
+        ? `${configured.protocol}//${request.headers.host!}`
+        : configured.origin;
     if (form.get('cancel')) {
       return html(200, googleChooserResultPage(appOrigin, { state, cancelled: true }));
     }
