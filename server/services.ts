@@ -38,6 +38,7 @@ export async function installServices(context: ServerContext): Promise<void> {
     outbox,
     signingKey: loadOrCreateSecret(join(config.dataDir, 'auth_signing_key')),
     publicOrigin: origin,
+    onSessionsEnded: (uid) => hub.recheckUser(uid),
   });
   access.setCallerResolver((token): Caller | null => {
     if (token === null) return null;

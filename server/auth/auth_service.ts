@@ -25,6 +25,8 @@ export interface AuthServiceOptions {
   /** The address links in e-mails start with (never taken from a request's Host header). */
   readonly publicOrigin: () => string;
   readonly now?: () => number;
+  /** Told when sessions of the account ended (a sign-out, a password reset): cut its sockets. */
+  readonly onSessionsEnded?: (uid: string) => void;
 }
 
 const PASSWORD = 'password';
@@ -117,7 +119,10 @@ export class AuthService {
   }
 
   signOut(refreshToken: string): void {
-    this.accounts.revokeRefreshToken(digest(refreshToken), this.now());
+    const session = digest(refreshToken);
+    const live = this.accounts.liveRefreshToken(session);
+    this.accounts.revokeRefreshToken(session, this.now());
+    if (live) this.options.onSessionsEnded?.(live.uid);
   }
 
   /** The account behind a verified ID token; refused once its sessions were revoked. */
@@ -132,12 +137,20 @@ export class AuthService {
     if (!account || claims.iat < account.tokens_valid_after) {
       throw new AuthError('user-token-expired');
     }
+    // A token of a session that was signed out ends with it.
+    if (
+      claims.sid !== undefined &&
+      this.accounts.liveRefreshToken(claims.sid)?.uid !== account.uid
+    ) {
+      throw new AuthError('user-token-expired');
+    }
     return {
       uid: account.uid,
       claims: {
         email: account.email,
         email_verified: !!account.email_verified,
         sign_in_provider: claims.sign_in_provider,
+        exp: claims.exp,
       },
     };
   }
@@ -239,6 +252,7 @@ export class AuthService {
       this.accounts.revokeAllRefreshTokens(row.uid, now);
     });
     this.failedSignIns.reset(row.email);
+    this.options.onSessionsEnded?.(row.uid);
   }
 
   /** The local stand-in identities the Google chooser lists. */
@@ -382,6 +396,7 @@ export class AuthService {
         email: account.email,
         email_verified: !!account.email_verified,
         sign_in_provider: provider,
+        sid: digest(refreshToken),
       },
       nowSeconds,
     );
