@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { ApiRequest, ApiResponse, HttpApp } from '../app';
 import { isLoopbackHost } from '../host_check';
@@ -13,6 +14,7 @@ import {
 } from '../service_routes';
 import {
   googleChooserPage,
+  googleConfirmationSentPage,
   googleChooserResultPage,
   messagePage,
   resetPasswordPage,
@@ -42,6 +44,8 @@ function clientOf(body: Record<string, unknown>, request: ApiRequest): string {
     ? `app:${id}`
     : `address:${request.remoteAddress}`;
 }
+
+const kBrowserCookie = 'orvo_chooser_browser';
 
 const validState = (state: string | null): state is string =>
   state !== null && /^[A-Za-z0-9_-]{8,64}$/.test(state);
@@ -149,10 +153,45 @@ export function installAuthRoutes(
 
   const badState = () => html(400, messagePage('Sign-in failed', 'Start the sign-in again.', true));
 
+  // The chooser knows a browser by a cookie of its own (not the app's session): the identities
+  // used there are the only ones it lists.
+  const secureCookie = () => new URL(origin()).protocol === 'https:';
+  const browserOf = (request: ApiRequest): { browser: string; isNew: boolean } => {
+    const cookies = request.headers.cookie ?? '';
+    const found = new RegExp(`(?:^|;\\s*)${kBrowserCookie}=([A-Za-z0-9_-]{43})(?:;|$)`).exec(
+      cookies,
+    );
+    return found
+      ? { browser: found[1]!, isNew: false }
+      : { browser: randomBytes(32).toString('base64url'), isNew: true };
+  };
+  const chooserAnswer = (
+    status: number,
+    body: string,
+    { browser, isNew }: { browser: string; isNew: boolean },
+  ): ApiResponse => {
+    const answer = html(status, body);
+    if (!isNew) return answer;
+    const cookie = [
+      `${kBrowserCookie}=${browser}`,
+      'Path=/api/auth/google',
+      'HttpOnly',
+      'SameSite=Lax',
+      `Max-Age=${365 * 24 * 60 * 60}`,
+      ...(secureCookie() ? ['Secure'] : []),
+    ].join('; ');
+    return { ...answer, headers: { ...answer.headers, 'set-cookie': cookie } };
+  };
+
   app.route('GET', '/api/auth/google', (request) => {
     const state = request.query.get('state');
     if (!validState(state)) return badState();
-    return html(200, googleChooserPage(state, service.googleIdentities()));
+    const browser = browserOf(request);
+    return chooserAnswer(
+      200,
+      googleChooserPage(state, service.googleIdentities(browser.browser)),
+      browser,
+    );
   });
 
   app.route('POST', '/api/auth/google', async (request) => {
@@ -169,18 +208,49 @@ export function installAuthRoutes(
     if (form.get('cancel')) {
       return html(200, googleChooserResultPage(appOrigin, { state, cancelled: true }));
     }
+    const browser = browserOf(request);
     try {
       const uid = form.get('uid');
-      const code = uid
-        ? service.chooseGoogleIdentity({ uid })
-        : service.chooseGoogleIdentity({
+      const answer = uid
+        ? service.chooseGoogleIdentity(browser.browser, { uid })
+        : service.chooseGoogleIdentity(browser.browser, {
             email: form.get('email') ?? '',
             displayName: form.get('displayName') ?? '',
           });
-      return html(200, googleChooserResultPage(appOrigin, { state, code }));
+      if ('confirmationSentTo' in answer) {
+        return chooserAnswer(
+          200,
+          googleConfirmationSentPage(state, answer.confirmationSentTo),
+          browser,
+        );
+      }
+      return chooserAnswer(
+        200,
+        googleChooserResultPage(appOrigin, { state, code: answer.code }),
+        browser,
+      );
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      return html(400, googleChooserPage(state, service.googleIdentities(), error.message));
+      return chooserAnswer(
+        400,
+        googleChooserPage(state, service.googleIdentities(browser.browser), error.message),
+        browser,
+      );
+    }
+  });
+
+  app.route('GET', '/api/auth/google/confirm', (request) => {
+    try {
+      const { email } = service.confirmGoogleIdentity(request.query.get('code') ?? '');
+      return html(
+        200,
+        messagePage(
+          'Sign-in allowed',
+          `${email} can now be chosen in the browser it was asked for. Go back to its account chooser.`,
+        ),
+      );
+    } catch (error) {
+      return linkError(error);
     }
   });
 }

@@ -34,6 +34,7 @@ const GOOGLE = 'google.com';
 const HOUR = 60 * 60 * 1000;
 const codeLifetime: Record<ActionKind, number> = { verifyEmail: 24 * HOUR, resetPassword: HOUR };
 const GOOGLE_CODE_LIFETIME = 2 * 60 * 1000;
+const GOOGLE_CONFIRMATION_LIFETIME = 30 * 60 * 1000;
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 const randomToken = () => randomBytes(32).toString('base64url');
@@ -57,6 +58,10 @@ export class AuthService {
   private readonly knownClients = new Set<string>();
   private readonly mailsSent = new RateLimiter(5, 15 * 60 * 1000);
   private readonly googleCodes = new Map<string, { uid: string; expiresAt: number }>();
+  private readonly googleConfirmations = new Map<
+    string,
+    { uid: string; browserHash: string; expiresAt: number }
+  >();
 
   constructor(private readonly options: AuthServiceOptions) {
     this.accounts = options.accounts;
@@ -255,9 +260,14 @@ export class AuthService {
     this.options.onSessionsEnded?.(row.uid);
   }
 
-  /** The local stand-in identities the Google chooser lists. */
-  googleIdentities(): { uid: string; email: string | null; displayName: string | null }[] {
-    return this.accounts.withProvider(GOOGLE).map((account) => ({
+  /**
+   * The local stand-in identities the Google chooser lists: only those already used in this
+   * browser, which the chooser knows by its own cookie (`browser` is that cookie's value).
+   */
+  googleIdentities(
+    browser: string,
+  ): { uid: string; email: string | null; displayName: string | null }[] {
+    return this.accounts.withProviderInBrowser(GOOGLE, digest(browser)).map((account) => ({
       uid: account.uid,
       email: account.email,
       displayName: account.display_name,
@@ -265,23 +275,38 @@ export class AuthService {
   }
 
   /**
-   * The chooser's pick: an existing stand-in identity, or a new one. Gives a one-time code the
-   * app exchanges for a session. An address that belongs to a password account is refused:
-   * the stand-in has no password, so it must never open someone else's account.
+   * The chooser's pick in a browser, like an identity provider would take it: an identity used
+   * in this browser before signs in at once (a one-time code the app exchanges for a session);
+   * a new address becomes a new identity; an existing identity new to this browser is only
+   * confirmed by the link mailed to its address, and the answer names no account. An address
+   * that belongs to a password account is refused: the stand-in has no password, so it must
+   * never open someone else's account.
    */
-  chooseGoogleIdentity(choice: { uid: string } | { email: string; displayName: string }): string {
+  chooseGoogleIdentity(
+    browser: string,
+    choice: { uid: string } | { email: string; displayName: string },
+  ): { code: string } | { confirmationSentTo: string } {
     const now = this.now();
+    const browserHash = digest(browser);
     let account: AccountRow | undefined;
     if ('uid' in choice) {
       account = this.accounts.byUid(choice.uid);
-      if (!account || !this.providersOf(account).includes(GOOGLE)) {
-        throw new AuthError('user-not-found');
+      const usable =
+        account &&
+        this.providersOf(account).includes(GOOGLE) &&
+        this.accounts.isUsedInBrowser(account.uid, browserHash);
+      if (!account || !usable) {
+        throw new AuthError('user-not-found', 'Choose an account of this list.');
       }
     } else {
       const address = this.checkedEmail(choice.email);
       account = this.accounts.byEmail(address);
       if (account && !this.providersOf(account).includes(GOOGLE)) {
         throw new AuthError('account-exists-with-different-credential');
+      }
+      if (account && !this.accounts.isUsedInBrowser(account.uid, browserHash)) {
+        this.sendGoogleConfirmation(account, browserHash);
+        return { confirmationSentTo: address };
       }
       if (!account) {
         const uid = newUid();
@@ -291,12 +316,52 @@ export class AuthService {
           display_name: name,
           email_verified: 1,
         });
+        this.accounts.addToBrowser(uid, browserHash, now);
         account = this.accounts.byUid(uid)!;
       }
     }
     const code = randomToken();
     this.googleCodes.set(digest(code), { uid: account.uid, expiresAt: now + GOOGLE_CODE_LIFETIME });
-    return code;
+    return { code };
+  }
+
+  /** Opens a confirmation link: the identity it was sent for may be used in that browser. */
+  confirmGoogleIdentity(code: string): { email: string } {
+    const key = typeof code === 'string' ? digest(code) : '';
+    const entry = this.googleConfirmations.get(key);
+    this.googleConfirmations.delete(key);
+    const now = this.now();
+    const account = entry && entry.expiresAt >= now ? this.accounts.byUid(entry.uid) : undefined;
+    if (!entry || !account?.email) throw new AuthError('invalid-action-code');
+    this.accounts.addToBrowser(account.uid, entry.browserHash, now);
+    return { email: account.email };
+  }
+
+  private sendGoogleConfirmation(account: AccountRow, browserHash: string): void {
+    const email = account.email!;
+    this.countMail(email);
+    const code = randomToken();
+    const now = this.now();
+    this.googleConfirmations.set(digest(code), {
+      uid: account.uid,
+      browserHash,
+      expiresAt: now + GOOGLE_CONFIRMATION_LIFETIME,
+    });
+    const link = new URL('/api/auth/google/confirm', this.options.publicOrigin());
+    link.searchParams.set('code', code);
+    const text = [
+      'Hello,',
+      '',
+      'Someone chose your identity in the local Google sign-in of Orvo Loyalty, in a browser',
+      'where it was not used before. Open this link to allow it there:',
+      link.href,
+      '',
+      'If it was not you, ignore this message: nobody can use it there without the link.',
+    ].join('\n');
+    this.options.outbox.send(
+      { to: email, subject: 'Confirm your sign-in to Orvo Loyalty', text, link: link.href },
+      now,
+    );
   }
 
   exchangeGoogleCode(code: string): Session {
