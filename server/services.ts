@@ -69,6 +69,7 @@ export async function installServices(context: ServerContext): Promise<void> {
     analytics,
     store,
     push,
+    hub,
   });
 
   app.server.once('close', () => {

@@ -10,6 +10,8 @@ import { ServiceError, jsonObject, serviceRoute, textField } from '../service_ro
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import { listShops, tapShopTag } from './shop_tags';
+import type { SocketHub } from '../ws/socket_hub';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -21,6 +23,7 @@ export interface AdminDependencies {
   readonly analytics: AnalyticsSink;
   readonly store: AdminStore;
   readonly push: PushDelivery;
+  readonly hub: SocketHub;
 }
 
 type AdminHandler = (request: ApiRequest) => Promise<ApiResponse> | ApiResponse;
@@ -63,6 +66,26 @@ function adminRoutes(
         const body = await jsonObject(request);
         return {
           json: await inviteToScanInvoice(
+            { user: textField(body, 'user'), shop: textField(body, 'shop') },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'GET',
+      '/api/admin/shops',
+      async (request) => ({
+        json: { shops: await listShops(deps.store, request.query.get('country') ?? undefined) },
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/tap',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await tapShopTag(
             { user: textField(body, 'user'), shop: textField(body, 'shop') },
             deps,
           ),
