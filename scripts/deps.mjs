@@ -14,9 +14,14 @@ function lockHash() {
     .digest('hex');
 }
 
-export function ensureDeps() {
+export function ensureDeps({ firstTimeNote = false } = {}) {
   const hash = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
+  if (firstTimeNote) {
+    console.log(
+      'First start: installing the packages and building the app takes a couple of minutes.',
+    );
+  }
   console.log('Installing packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
