@@ -3,6 +3,7 @@ import { ensureServicesHarnessBuilt } from './services_harness/build_harness';
 import { installFakeNdefReader } from './services_harness/fake_nfc';
 import type { HarnessWindow } from './services_harness/harness_page';
 import { servicesHarness } from './services_harness/harness_page';
+import { shopConsole } from './services_harness/shop_console';
 
 type NfcWindow = HarnessWindow & {
   tapNfcTag(text: string, lang?: string): void;
@@ -25,10 +26,21 @@ test('a shop tag read through Web NFC gives its account id', async ({ page }) =>
   expect(await page.evaluate(() => (window as unknown as NfcWindow).scanningNfcReaders())).toBe(0);
 });
 
-test('a browser without Web NFC answers at once', async ({ page }) => {
+test('a browser without Web NFC reads the tag text the shop console taps', async ({ page }) => {
   await page.goto(servicesHarness);
   await expect(page.getByTestId('state')).toHaveText('signed out');
-  expect(await page.evaluate(() => (window as unknown as HarnessWindow).orvo.readNfcTag())).toBe(
-    'No NFC session started',
+  const email = `nfc-${Date.now()}@example.com`;
+  const uid = await page.evaluate(
+    ([address]) => (window as unknown as HarnessWindow).orvo.signUp(address!, 'secret1'),
+    [email],
   );
+  let tagText: string | null = null;
+  void page
+    .evaluate(() => (window as unknown as NfcWindow).orvo.readNfcTag())
+    .then((text) => (tagText = text));
+  // The read listens once the app's socket is up: tap again until it has heard.
+  await expect(async () => {
+    await shopConsole('tap', '--user', uid!, '--shop', 'fr-cafe-lumiere');
+    await expect.poll(() => tagText, { timeout: 1_000 }).toBe('fr-cafe-lumiere');
+  }).toPass({ timeout: 20_000 });
 });

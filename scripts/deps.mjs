@@ -14,10 +14,15 @@ function lockHash(folder) {
 }
 
 /** npm ci in the folder when its node_modules is missing or older than its lockfile. */
-function ensureFolderDeps(folder, what) {
+function ensureFolderDeps(folder, what, firstTimeNote = false) {
   const stampFile = join(folder, 'node_modules', '.orvo-lock-hash');
   const hash = lockHash(folder);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
+  if (firstTimeNote) {
+    console.log(
+      'First start: installing the packages and building the app takes a couple of minutes.',
+    );
+  }
   console.log(`Installing ${what} (npm ci)…`);
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: folder,
@@ -31,8 +36,8 @@ function ensureFolderDeps(folder, what) {
 }
 
 /** The app's packages, and with `functions` those of the deployable functions package. */
-export function ensureDeps({ functions = false } = {}) {
-  ensureFolderDeps(root, 'packages');
+export function ensureDeps({ functions = false, firstTimeNote = false } = {}) {
+  ensureFolderDeps(root, 'packages', firstTimeNote);
   if (functions) ensureFolderDeps(join(root, 'functions'), "the functions package's packages");
 }
 

@@ -172,15 +172,32 @@ export function describeFailure(error: unknown): {
   };
 }
 
+export interface HttpAppOptions {
+  /** Whether a request's Host header names this backend; others are refused. */
+  readonly isAllowedHost?: (host: string | undefined) => boolean;
+}
+
+// No page of the backend is ever shown inside another site's frame.
+const frameHeaders = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 export class HttpApp {
   readonly server: Server;
   private readonly routes: Route[] = [];
   private readonly upgrades = new Map<string, UpgradeHandler>();
   private fallback: FallbackHandler | null = null;
+  private readonly isAllowedHost: (host: string | undefined) => boolean;
 
-  constructor() {
+  constructor(options: HttpAppOptions = {}) {
+    this.isAllowedHost = options.isAllowedHost ?? (() => true);
     this.server = createServer((request, response) => void this.handle(request, response));
     this.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!this.isAllowedHost(request.headers.host)) {
+        socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n');
+        return;
+      }
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       const handler = this.upgrades.get(path);
       if (handler) handler(request, socket, head);
@@ -230,6 +247,13 @@ export class HttpApp {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(frameHeaders)) response.setHeader(name, value);
+    if (!this.isAllowedHost(request.headers.host)) {
+      sendJson(response, 421, {
+        error: { code: 'permission-denied', message: 'This server does not answer that host.' },
+      });
+      return;
+    }
     try {
       const url = new URL(request.url ?? '/', 'http://localhost');
       let path: string;

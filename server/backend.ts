@@ -2,6 +2,7 @@
 // access rules, and the modules that register their routes and socket messages on them. A new
 // module is one more entry in `modules`.
 import { HttpApp } from './app';
+import { hostChecker } from './host_check';
 import type { ServerConfig } from './config';
 import { AccessControl, noCallers, testTokenCallers } from './rules/access';
 import { seedOnce } from './seed/seed';
@@ -51,7 +52,7 @@ export async function startBackend(
   const store = SqliteDocumentStore.open(config.dataDir);
   const seeded = seedOnce(store);
   const access = new AccessControl(config.testTokens ? testTokenCallers : noCallers);
-  const app = new HttpApp();
+  const app = new HttpApp({ isAllowedHost: hostChecker(config.publicUrl) });
   const hub = new SocketHub(access);
   const context: ServerContext = {
     config,

@@ -11,6 +11,11 @@ export interface ServerConfig {
   readonly distDir: string;
   /** Accept "test:<uid>" bearer tokens: only for tests, never for a real run. */
   readonly testTokens: boolean;
+  /**
+   * The address the app is reached at (ORVO_PUBLIC_URL): e-mail links start with it, and only its
+   * host is answered. Unset: this machine's loopback names on the served port.
+   */
+  readonly publicUrl?: string;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -20,8 +25,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (!Number.isInteger(port) || port < 0 || port > 65_535) {
     throw new Error(`PORT must be a port number (0–65535), not "${env.PORT}".`);
   }
+  const publicUrl = env.ORVO_PUBLIC_URL || undefined;
+  if (publicUrl !== undefined && !/^https?:\/\/[^/?#]+\/?$/i.test(publicUrl)) {
+    throw new Error(
+      `ORVO_PUBLIC_URL must be an http(s) origin such as https://orvo.example, not "${publicUrl}".`,
+    );
+  }
   return {
     port,
+    publicUrl: publicUrl?.replace(/\/$/, ''),
     host: '127.0.0.1',
     dataDir: resolve(projectRoot, env.ORVO_DATA_DIR ?? '.orvo-data'),
     distDir: resolve(projectRoot, 'dist'),

@@ -17,6 +17,7 @@ import { PushDelivery } from './push/push_delivery';
 import { testTokenCallers } from './rules/access';
 import type { Caller } from './rules/access';
 import { authorizeRequest } from './rules/authorize';
+import { privateFile } from './data_folder';
 
 // The backend's services beside the document store: accounts and sessions (and with them the
 // caller of every request and socket), the access rules, callable functions, uploads,
@@ -24,11 +25,11 @@ import { authorizeRequest } from './rules/authorize';
 
 export async function installServices(context: ServerContext): Promise<void> {
   const { config, app, access, hub, admin: store } = context;
-  const db = new Database(join(config.dataDir, 'services.sqlite'));
+  const db = new Database(privateFile(join(config.dataDir, 'services.sqlite')));
   db.pragma('journal_mode = WAL');
   // Links in e-mails and file addresses: the configured address, else the one being served.
   const origin = () =>
-    process.env.ORVO_PUBLIC_URL ??
+    config.publicUrl ??
     `http://127.0.0.1:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`;
 
   const outbox = new Outbox(db);
@@ -37,11 +38,14 @@ export async function installServices(context: ServerContext): Promise<void> {
     outbox,
     signingKey: loadOrCreateSecret(join(config.dataDir, 'auth_signing_key')),
     publicOrigin: origin,
+    onSessionsEnded: (uid) => hub.recheckUser(uid),
   });
   access.setCallerResolver((token): Caller | null => {
     if (token === null) return null;
-    // "test:<uid>" tokens exist only for the store's own tests (ORVO_TEST_TOKENS=1).
-    if (config.testTokens && token.startsWith('test:')) return testTokenCallers(token) as Caller;
+    // "test:<uid>" and "test-unverified:<uid>" tokens exist only for the store's own tests (ORVO_TEST_TOKENS=1).
+    if (config.testTokens && /^test(-unverified)?:/.test(token)) {
+      return testTokenCallers(token) as Caller;
+    }
     try {
       return auth.verifyIdToken(token);
     } catch {
@@ -65,6 +69,7 @@ export async function installServices(context: ServerContext): Promise<void> {
     analytics,
     store,
     push,
+    hub,
   });
 
   app.server.once('close', () => {

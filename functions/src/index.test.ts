@@ -42,8 +42,13 @@ describe('the deployable functions package', () => {
   it.each([
     ['a caller who is not signed in', { data: { offerId: 'o1', shopId: 's1' } }, 'unauthenticated'],
     [
+      'an address not yet verified',
+      { data: { offerId: 'o1', shopId: 's1' }, auth: { uid: 'u1', token: {} } },
+      'failed-precondition',
+    ],
+    [
       'data that is not a map',
-      { data: ['o1'], auth: { uid: 'u1', token: {} } },
+      { data: ['o1'], auth: { uid: 'u1', token: { email_verified: true } } },
       'invalid-argument',
     ],
   ])('refuses %s with the platform’s error code', async (_case, request, code) => {

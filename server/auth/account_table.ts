@@ -53,6 +53,12 @@ export class AccountTable {
         revoked_at INTEGER
       );
       CREATE INDEX IF NOT EXISTS auth_refresh_tokens_uid ON auth_refresh_tokens (uid);
+      CREATE TABLE IF NOT EXISTS auth_google_browsers (
+        browser_hash TEXT NOT NULL,
+        uid TEXT NOT NULL,
+        added_at INTEGER NOT NULL,
+        PRIMARY KEY (browser_hash, uid)
+      );
       CREATE TABLE IF NOT EXISTS auth_action_codes (
         code_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL,
@@ -74,13 +80,29 @@ export class AccountTable {
       AccountRow | undefined;
   }
 
-  withProvider(providerId: string): AccountRow[] {
+  /** The accounts of the provider that were used in the browser (by its cookie's digest). */
+  withProviderInBrowser(providerId: string, browserHash: string): AccountRow[] {
     return this.db
       .prepare(
-        `SELECT a.* FROM auth_accounts a, json_each(a.providers) p
-         WHERE p.value = ? ORDER BY a.email`,
+        `SELECT a.* FROM auth_accounts a, json_each(a.providers) p, auth_google_browsers b
+         WHERE p.value = ? AND b.browser_hash = ? AND b.uid = a.uid ORDER BY a.email`,
       )
-      .all(providerId) as AccountRow[];
+      .all(providerId, browserHash) as AccountRow[];
+  }
+
+  isUsedInBrowser(uid: string, browserHash: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM auth_google_browsers WHERE browser_hash = ? AND uid = ?')
+      .get(browserHash, uid);
+  }
+
+  addToBrowser(uid: string, browserHash: string, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO auth_google_browsers (browser_hash, uid, added_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(browserHash, uid, now);
   }
 
   insert(row: AccountRow): void {

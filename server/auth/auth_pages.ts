@@ -75,7 +75,8 @@ export function googleChooserPage(
     'Choose an account',
     `<h1>Choose an account</h1>
 <p class="note">Local stand-in for Google sign-in: these identities exist only on this
-server and need no password. Do not use it for real accounts.</p>
+server and need no password. It lists the identities used in this browser; another one is
+confirmed by a link sent to its address. Do not use it for real accounts.</p>
 ${problem ? `<p class="error" role="alert">${escapeHtml(problem)}</p>` : ''}
 ${rows}
 <div class="card">
@@ -90,6 +91,19 @@ ${rows}
 <form method="post" action="/api/auth/google">${hiddenState}
   <input type="hidden" name="cancel" value="1">
   <button type="submit" class="secondary">Cancel</button>
+</form>`,
+  );
+}
+
+/** After choosing an identity new to this browser: the link to confirm it is in the mail. */
+export function googleConfirmationSentPage(state: string, email: string): string {
+  return page(
+    'Check your mail',
+    `<h1>Check your mail</h1>
+<p role="status">If ${escapeHtml(email)} can sign in here, a link to allow it in this browser is on its way to that address. Open it, then continue.</p>
+<form method="get" action="/api/auth/google">
+  <input type="hidden" name="state" value="${escapeHtml(state)}">
+  <button type="submit">Continue</button>
 </form>`,
   );
 }

@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { ApiRequest, ApiResponse, HttpApp } from '../app';
+import { isLoopbackHost } from '../host_check';
 import type { AccessControl } from '../rules/access';
 import {
   ServiceError,
@@ -12,6 +14,7 @@ import {
 } from '../service_routes';
 import {
   googleChooserPage,
+  googleConfirmationSentPage,
   googleChooserResultPage,
   messagePage,
   resetPasswordPage,
@@ -34,6 +37,16 @@ function asServiceError(error: unknown): unknown {
   return error;
 }
 
+/** The app's own client id (random, kept by the app), else the caller's network address. */
+function clientOf(body: Record<string, unknown>, request: ApiRequest): string {
+  const id = body.clientId;
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{16,64}$/.test(id)
+    ? `app:${id}`
+    : `address:${request.remoteAddress}`;
+}
+
+const kBrowserCookie = 'orvo_chooser_browser';
+
 const validState = (state: string | null): state is string =>
   state !== null && /^[A-Za-z0-9_-]{8,64}$/.test(state);
 
@@ -54,7 +67,11 @@ export function installAuthRoutes(
   const api = (
     path: string,
     signedIn: boolean,
-    handle: (body: Record<string, unknown>, uid: string | null) => Promise<unknown> | unknown,
+    handle: (
+      body: Record<string, unknown>,
+      uid: string | null,
+      request: ApiRequest,
+    ) => Promise<unknown> | unknown,
   ) =>
     app.route(
       'POST',
@@ -63,7 +80,7 @@ export function installAuthRoutes(
         const caller = await callerOf(access, request, { required: signedIn });
         const body = await jsonObject(request);
         try {
-          return { json: (await handle(body, caller?.uid ?? null)) ?? {} };
+          return { json: (await handle(body, caller?.uid ?? null, request)) ?? {} };
         } catch (error) {
           throw asServiceError(error);
         }
@@ -73,8 +90,8 @@ export function installAuthRoutes(
   api('/api/auth/signUp', false, (body) =>
     service.signUp(textField(body, 'email'), textField(body, 'password')),
   );
-  api('/api/auth/signIn', false, (body) =>
-    service.signIn(textField(body, 'email'), textField(body, 'password')),
+  api('/api/auth/signIn', false, (body, _uid, request) =>
+    service.signIn(textField(body, 'email'), textField(body, 'password'), clientOf(body, request)),
   );
   api('/api/auth/token', false, (body) => service.refresh(textField(body, 'refreshToken')));
   api('/api/auth/signOut', false, (body) => {
@@ -136,35 +153,104 @@ export function installAuthRoutes(
 
   const badState = () => html(400, messagePage('Sign-in failed', 'Start the sign-in again.', true));
 
+  // The chooser knows a browser by a cookie of its own (not the app's session): the identities
+  // used there are the only ones it lists.
+  const secureCookie = () => new URL(origin()).protocol === 'https:';
+  const browserOf = (request: ApiRequest): { browser: string; isNew: boolean } => {
+    const cookies = request.headers.cookie ?? '';
+    const found = new RegExp(`(?:^|;\\s*)${kBrowserCookie}=([A-Za-z0-9_-]{43})(?:;|$)`).exec(
+      cookies,
+    );
+    return found
+      ? { browser: found[1]!, isNew: false }
+      : { browser: randomBytes(32).toString('base64url'), isNew: true };
+  };
+  const chooserAnswer = (
+    status: number,
+    body: string,
+    { browser, isNew }: { browser: string; isNew: boolean },
+  ): ApiResponse => {
+    const answer = html(status, body);
+    if (!isNew) return answer;
+    const cookie = [
+      `${kBrowserCookie}=${browser}`,
+      'Path=/api/auth/google',
+      'HttpOnly',
+      'SameSite=Lax',
+      `Max-Age=${365 * 24 * 60 * 60}`,
+      ...(secureCookie() ? ['Secure'] : []),
+    ].join('; ');
+    return { ...answer, headers: { ...answer.headers, 'set-cookie': cookie } };
+  };
+
   app.route('GET', '/api/auth/google', (request) => {
     const state = request.query.get('state');
     if (!validState(state)) return badState();
-    return html(200, googleChooserPage(state, service.googleIdentities()));
+    const browser = browserOf(request);
+    return chooserAnswer(
+      200,
+      googleChooserPage(state, service.googleIdentities(browser.browser)),
+      browser,
+    );
   });
 
   app.route('POST', '/api/auth/google', async (request) => {
     const form = await formBody(request);
     const state = form.get('state');
     if (!validState(state)) return badState();
-    // Only the app window of this very origin may hear the answer (the browser sets Host).
-    const appOrigin = request.headers.host
-      ? `${new URL(origin()).protocol}//${request.headers.host}`
-      : new URL(origin()).origin;
+    // Only the app's window may hear the answer: the configured origin, or with the loopback
+    // default the loopback name the app was opened at (the server answers no other host).
+    const configured = new URL(origin());
+    const appOrigin =
+      isLoopbackHost(configured.host) && isLoopbackHost(request.headers.host)
+        ? `${configured.protocol}//${request.headers.host!}`
+        : configured.origin;
     if (form.get('cancel')) {
       return html(200, googleChooserResultPage(appOrigin, { state, cancelled: true }));
     }
+    const browser = browserOf(request);
     try {
       const uid = form.get('uid');
-      const code = uid
-        ? service.chooseGoogleIdentity({ uid })
-        : service.chooseGoogleIdentity({
+      const answer = uid
+        ? service.chooseGoogleIdentity(browser.browser, { uid })
+        : service.chooseGoogleIdentity(browser.browser, {
             email: form.get('email') ?? '',
             displayName: form.get('displayName') ?? '',
           });
-      return html(200, googleChooserResultPage(appOrigin, { state, code }));
+      if ('confirmationSentTo' in answer) {
+        return chooserAnswer(
+          200,
+          googleConfirmationSentPage(state, answer.confirmationSentTo),
+          browser,
+        );
+      }
+      return chooserAnswer(
+        200,
+        googleChooserResultPage(appOrigin, { state, code: answer.code }),
+        browser,
+      );
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      return html(400, googleChooserPage(state, service.googleIdentities(), error.message));
+      return chooserAnswer(
+        400,
+        googleChooserPage(state, service.googleIdentities(browser.browser), error.message),
+        browser,
+      );
+    }
+  });
+
+  app.route('GET', '/api/auth/google/confirm', (request) => {
+    try {
+      const { email } = service.confirmGoogleIdentity(request.query.get('code') ?? '');
+      return html(
+        200,
+        messagePage(
+          'Sign-in allowed',
+          `${email} can now be chosen in the browser it was asked for. Go back to its account chooser.`,
+        ),
+      );
+    } catch (error) {
+      return linkError(error);
     }
   });
 }

@@ -64,17 +64,38 @@ describe('e-mail accounts', () => {
     }
   });
 
-  it('blocks an address after ten failed sign-ins, even with the right password', async () => {
+  it('keeps guesses slow without locking the owner out of the client they signed in from', async () => {
     const { service, clock } = setUp();
     await service.signUp('ana@example.com', 'secret1');
+    await service.signIn('ana@example.com', 'secret1', 'app:owner-phone');
+    // An outsider guesses from one client, then from ever new ones.
     for (let i = 0; i < 10; i++) {
-      await expect(service.signIn('ana@example.com', 'wrong-1')).rejects.toThrow();
+      await expect(service.signIn('ana@example.com', 'wrong-1', `app:guess-${i}`)).rejects.toEqual(
+        refusal('INVALID_LOGIN_CREDENTIALS'),
+      );
     }
-    await expect(service.signIn('ana@example.com', 'secret1')).rejects.toEqual(
+    for (const client of ['app:guess-0', 'app:guess-new', 'address:127.0.0.1']) {
+      await expect(service.signIn('ana@example.com', 'secret1', client)).rejects.toEqual(
+        refusal('too-many-requests'),
+      );
+    }
+    await expect(
+      service.signIn('ana@example.com', 'secret1', 'app:owner-phone'),
+    ).resolves.toBeTruthy();
+
+    // The owner's client has its own limit.
+    for (let i = 0; i < 10; i++) {
+      await expect(
+        service.signIn('ana@example.com', 'wrong-1', 'app:owner-phone'),
+      ).rejects.toThrow();
+    }
+    await expect(service.signIn('ana@example.com', 'secret1', 'app:owner-phone')).rejects.toEqual(
       refusal('too-many-requests'),
     );
     clock.now += 16 * 60_000;
-    await expect(service.signIn('ana@example.com', 'secret1')).resolves.toBeTruthy();
+    await expect(
+      service.signIn('ana@example.com', 'secret1', 'app:guess-new'),
+    ).resolves.toBeTruthy();
   });
 });
 
@@ -169,39 +190,87 @@ describe('e-mail links', () => {
     await expect(service.signIn('ana@example.com', 'better-secret')).resolves.toBeTruthy();
   });
 
-  it('refuses a reset for an unknown address and sends nothing', () => {
+  it('answers a reset for an unknown address as for a known one, and sends nothing', async () => {
     const { service, outbox } = setUp();
-    expect(() => service.sendPasswordResetEmail('nobody@example.com')).toThrow(
-      expect.objectContaining({ code: 'user-not-found' }),
-    );
-    expect(outbox.list()).toEqual([]);
+    await service.signUp('ana@example.com', 'secret1');
+    const answers = (email: string) =>
+      Array.from({ length: 6 }, () => {
+        try {
+          service.sendPasswordResetEmail(email);
+          return 'sent';
+        } catch (error) {
+          return (error as { code: string }).code;
+        }
+      });
+    const known = answers('ana@example.com');
+    expect(known).toEqual([...Array<string>(5).fill('sent'), 'too-many-requests']);
+    expect(answers('nobody@example.com')).toEqual(known);
+    expect(outbox.list().map((mail) => mail.to)).toEqual(Array(5).fill('ana@example.com'));
   });
 });
 
 describe('Google stand-in', () => {
-  it('creates an identity once, then lists it and signs it in again as a login', async () => {
+  const codeOf = (answer: { code: string } | { confirmationSentTo: string }) => {
+    if (!('code' in answer)) throw new Error('expected a code, not a confirmation');
+    return answer.code;
+  };
+
+  it('creates an identity once, lists it in its browser only, and signs it in again as a login', async () => {
     const { service, clock } = setUp();
     const first = service.exchangeGoogleCode(
-      service.chooseGoogleIdentity({ email: 'gil@example.com', displayName: ' Gil ' }),
+      codeOf(
+        service.chooseGoogleIdentity('browser-a', {
+          email: 'gil@example.com',
+          displayName: ' Gil ',
+        }),
+      ),
     );
     expect(first.user).toMatchObject({ displayName: 'Gil', emailVerified: true });
     expect(first.user.creationTime).toBe(first.user.lastSignInTime);
-    expect(service.googleIdentities()).toEqual([
+    expect(service.googleIdentities('browser-a')).toEqual([
       { uid: first.user.uid, email: 'gil@example.com', displayName: 'Gil' },
     ]);
+    expect(service.googleIdentities('browser-b')).toEqual([]);
     clock.now += 5000;
-    const code = service.chooseGoogleIdentity({ uid: first.user.uid });
+    const code = codeOf(service.chooseGoogleIdentity('browser-a', { uid: first.user.uid }));
     const second = service.exchangeGoogleCode(code);
     expect(second.user.lastSignInTime).toBeGreaterThan(second.user.creationTime!);
     expect(() => service.exchangeGoogleCode(code)).toThrow();
+  });
+
+  it('lets another browser use an existing identity only through the mailed link', async () => {
+    const { service, outbox } = setUp();
+    const { uid } = service.exchangeGoogleCode(
+      codeOf(
+        service.chooseGoogleIdentity('victim', { email: 'gil@example.com', displayName: 'Gil' }),
+      ),
+    ).user;
+    // The uid of someone else's identity opens nothing.
+    expect(() => service.chooseGoogleIdentity('attacker', { uid })).toThrow(
+      refusal('user-not-found'),
+    );
+    expect(
+      service.chooseGoogleIdentity('attacker', { email: 'GIL@example.com', displayName: 'X' }),
+    ).toEqual({ confirmationSentTo: 'gil@example.com' });
+    expect(service.googleIdentities('attacker')).toEqual([]);
+
+    const mail = outbox.list().at(-1)!;
+    expect(mail.to).toBe('gil@example.com');
+    const link = new URL(mail.link!).searchParams.get('code')!;
+    expect(service.confirmGoogleIdentity(link)).toEqual({ email: 'gil@example.com' });
+    expect(() => service.confirmGoogleIdentity(link)).toThrow(refusal('invalid-action-code'));
+    expect(service.googleIdentities('attacker')).toMatchObject([{ uid }]);
+    expect(
+      service.exchangeGoogleCode(codeOf(service.chooseGoogleIdentity('attacker', { uid }))),
+    ).toMatchObject({ user: { uid } });
   });
 
   it('never opens a password account through the chooser', async () => {
     const { service } = setUp();
     const { user } = await service.signUp('ana@example.com', 'secret1');
     expect(() =>
-      service.chooseGoogleIdentity({ email: 'ana@example.com', displayName: 'Ana' }),
+      service.chooseGoogleIdentity('browser-a', { email: 'ana@example.com', displayName: 'Ana' }),
     ).toThrow(expect.objectContaining({ code: 'account-exists-with-different-credential' }));
-    expect(() => service.chooseGoogleIdentity({ uid: user.uid })).toThrow();
+    expect(() => service.chooseGoogleIdentity('browser-a', { uid: user.uid })).toThrow();
   });
 });

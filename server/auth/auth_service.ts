@@ -25,6 +25,8 @@ export interface AuthServiceOptions {
   /** The address links in e-mails start with (never taken from a request's Host header). */
   readonly publicOrigin: () => string;
   readonly now?: () => number;
+  /** Told when sessions of the account ended (a sign-out, a password reset): cut its sockets. */
+  readonly onSessionsEnded?: (uid: string) => void;
 }
 
 const PASSWORD = 'password';
@@ -32,6 +34,7 @@ const GOOGLE = 'google.com';
 const HOUR = 60 * 60 * 1000;
 const codeLifetime: Record<ActionKind, number> = { verifyEmail: 24 * HOUR, resetPassword: HOUR };
 const GOOGLE_CODE_LIFETIME = 2 * 60 * 1000;
+const GOOGLE_CONFIRMATION_LIFETIME = 30 * 60 * 1000;
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 const randomToken = () => randomBytes(32).toString('base64url');
@@ -47,10 +50,18 @@ function newUid(): string {
 export class AuthService {
   private readonly accounts: AccountTable;
   private readonly now: () => number;
-  // Failed sign-ins per address, and mails per address, so neither can be hammered.
+  // Failed sign-ins are counted per address and client, and per address over the clients that
+  // never signed in to it: an outsider's guesses stay slow, and cannot lock the owner out of
+  // the client they signed in from before. Mails are counted per address.
   private readonly failedSignIns = new RateLimiter(10, 15 * 60 * 1000);
+  private readonly failedOnClient = new RateLimiter(10, 15 * 60 * 1000);
+  private readonly knownClients = new Set<string>();
   private readonly mailsSent = new RateLimiter(5, 15 * 60 * 1000);
   private readonly googleCodes = new Map<string, { uid: string; expiresAt: number }>();
+  private readonly googleConfirmations = new Map<
+    string,
+    { uid: string; browserHash: string; expiresAt: number }
+  >();
 
   constructor(private readonly options: AuthServiceOptions) {
     this.accounts = options.accounts;
@@ -75,18 +86,31 @@ export class AuthService {
     return this.openSession(this.accounts.byUid(uid)!, PASSWORD);
   }
 
-  async signIn(email: string, password: string): Promise<Session> {
+  /**
+   * Signs in with the password. `client` names the signing-in client: an unguessable id the app
+   * keeps, else the network address.
+   */
+  async signIn(email: string, password: string, client = ''): Promise<Session> {
     const address = this.checkedEmail(email);
     if (password.length === 0) throw new AuthError('missing-password');
     const now = this.now();
-    if (this.failedSignIns.isBlocked(address, now)) throw new AuthError('too-many-requests');
+    const onClient = digest(`${address}\n${client}`);
+    const known = this.knownClients.has(onClient);
+    if (
+      this.failedOnClient.isBlocked(onClient, now) ||
+      (!known && this.failedSignIns.isBlocked(address, now))
+    ) {
+      throw new AuthError('too-many-requests');
+    }
     const account = this.accounts.byEmail(address);
     if (!(await verifyPassword(password, account?.password_hash ?? null)) || !account) {
-      this.failedSignIns.record(address, now);
+      this.failedOnClient.record(onClient, now);
+      if (!known) this.failedSignIns.record(address, now);
       // One answer for a wrong password and an unknown address.
       throw new AuthError('INVALID_LOGIN_CREDENTIALS');
     }
-    this.failedSignIns.reset(address);
+    this.failedOnClient.reset(onClient);
+    this.knownClients.add(onClient);
     this.accounts.update(account.uid, { last_sign_in_at: now });
     return this.openSession(this.accounts.byUid(account.uid)!, PASSWORD);
   }
@@ -100,7 +124,10 @@ export class AuthService {
   }
 
   signOut(refreshToken: string): void {
-    this.accounts.revokeRefreshToken(digest(refreshToken), this.now());
+    const session = digest(refreshToken);
+    const live = this.accounts.liveRefreshToken(session);
+    this.accounts.revokeRefreshToken(session, this.now());
+    if (live) this.options.onSessionsEnded?.(live.uid);
   }
 
   /** The account behind a verified ID token; refused once its sessions were revoked. */
@@ -115,12 +142,20 @@ export class AuthService {
     if (!account || claims.iat < account.tokens_valid_after) {
       throw new AuthError('user-token-expired');
     }
+    // A token of a session that was signed out ends with it.
+    if (
+      claims.sid !== undefined &&
+      this.accounts.liveRefreshToken(claims.sid)?.uid !== account.uid
+    ) {
+      throw new AuthError('user-token-expired');
+    }
     return {
       uid: account.uid,
       claims: {
         email: account.email,
         email_verified: !!account.email_verified,
         sign_in_provider: claims.sign_in_provider,
+        exp: claims.exp,
       },
     };
   }
@@ -152,20 +187,29 @@ export class AuthService {
     );
   }
 
-  /** Sends the reset mail to the address as typed (after the syntax check). */
+  /**
+   * Sends the reset mail to the address as typed (after the syntax check). An unknown address
+   * gets the same answer, limit included, so that nobody learns which addresses have accounts.
+   */
   sendPasswordResetEmail(email: string): void {
     const address = this.checkedEmail(email);
+    this.countMail(address);
     const account = this.accounts.byEmail(address);
-    if (!account) throw new AuthError('user-not-found');
-    this.mail(account, 'resetPassword', 'Reset your Orvo Loyalty password', (link) =>
-      [
-        'Hello,',
-        '',
-        'Open this link to choose a new password:',
-        link,
-        '',
-        'If you did not ask for this, ignore this message; your password stays as it is.',
-      ].join('\n'),
+    if (!account) return;
+    this.mail(
+      account,
+      'resetPassword',
+      'Reset your Orvo Loyalty password',
+      (link) =>
+        [
+          'Hello,',
+          '',
+          'Open this link to choose a new password:',
+          link,
+          '',
+          'If you did not ask for this, ignore this message; your password stays as it is.',
+        ].join('\n'),
+      { counted: true },
     );
   }
 
@@ -213,11 +257,17 @@ export class AuthService {
       this.accounts.revokeAllRefreshTokens(row.uid, now);
     });
     this.failedSignIns.reset(row.email);
+    this.options.onSessionsEnded?.(row.uid);
   }
 
-  /** The local stand-in identities the Google chooser lists. */
-  googleIdentities(): { uid: string; email: string | null; displayName: string | null }[] {
-    return this.accounts.withProvider(GOOGLE).map((account) => ({
+  /**
+   * The local stand-in identities the Google chooser lists: only those already used in this
+   * browser, which the chooser knows by its own cookie (`browser` is that cookie's value).
+   */
+  googleIdentities(
+    browser: string,
+  ): { uid: string; email: string | null; displayName: string | null }[] {
+    return this.accounts.withProviderInBrowser(GOOGLE, digest(browser)).map((account) => ({
       uid: account.uid,
       email: account.email,
       displayName: account.display_name,
@@ -225,23 +275,38 @@ export class AuthService {
   }
 
   /**
-   * The chooser's pick: an existing stand-in identity, or a new one. Gives a one-time code the
-   * app exchanges for a session. An address that belongs to a password account is refused:
-   * the stand-in has no password, so it must never open someone else's account.
+   * The chooser's pick in a browser, like an identity provider would take it: an identity used
+   * in this browser before signs in at once (a one-time code the app exchanges for a session);
+   * a new address becomes a new identity; an existing identity new to this browser is only
+   * confirmed by the link mailed to its address, and the answer names no account. An address
+   * that belongs to a password account is refused: the stand-in has no password, so it must
+   * never open someone else's account.
    */
-  chooseGoogleIdentity(choice: { uid: string } | { email: string; displayName: string }): string {
+  chooseGoogleIdentity(
+    browser: string,
+    choice: { uid: string } | { email: string; displayName: string },
+  ): { code: string } | { confirmationSentTo: string } {
     const now = this.now();
+    const browserHash = digest(browser);
     let account: AccountRow | undefined;
     if ('uid' in choice) {
       account = this.accounts.byUid(choice.uid);
-      if (!account || !this.providersOf(account).includes(GOOGLE)) {
-        throw new AuthError('user-not-found');
+      const usable =
+        account &&
+        this.providersOf(account).includes(GOOGLE) &&
+        this.accounts.isUsedInBrowser(account.uid, browserHash);
+      if (!account || !usable) {
+        throw new AuthError('user-not-found', 'Choose an account of this list.');
       }
     } else {
       const address = this.checkedEmail(choice.email);
       account = this.accounts.byEmail(address);
       if (account && !this.providersOf(account).includes(GOOGLE)) {
         throw new AuthError('account-exists-with-different-credential');
+      }
+      if (account && !this.accounts.isUsedInBrowser(account.uid, browserHash)) {
+        this.sendGoogleConfirmation(account, browserHash);
+        return { confirmationSentTo: address };
       }
       if (!account) {
         const uid = newUid();
@@ -251,12 +316,52 @@ export class AuthService {
           display_name: name,
           email_verified: 1,
         });
+        this.accounts.addToBrowser(uid, browserHash, now);
         account = this.accounts.byUid(uid)!;
       }
     }
     const code = randomToken();
     this.googleCodes.set(digest(code), { uid: account.uid, expiresAt: now + GOOGLE_CODE_LIFETIME });
-    return code;
+    return { code };
+  }
+
+  /** Opens a confirmation link: the identity it was sent for may be used in that browser. */
+  confirmGoogleIdentity(code: string): { email: string } {
+    const key = typeof code === 'string' ? digest(code) : '';
+    const entry = this.googleConfirmations.get(key);
+    this.googleConfirmations.delete(key);
+    const now = this.now();
+    const account = entry && entry.expiresAt >= now ? this.accounts.byUid(entry.uid) : undefined;
+    if (!entry || !account?.email) throw new AuthError('invalid-action-code');
+    this.accounts.addToBrowser(account.uid, entry.browserHash, now);
+    return { email: account.email };
+  }
+
+  private sendGoogleConfirmation(account: AccountRow, browserHash: string): void {
+    const email = account.email!;
+    this.countMail(email);
+    const code = randomToken();
+    const now = this.now();
+    this.googleConfirmations.set(digest(code), {
+      uid: account.uid,
+      browserHash,
+      expiresAt: now + GOOGLE_CONFIRMATION_LIFETIME,
+    });
+    const link = new URL('/api/auth/google/confirm', this.options.publicOrigin());
+    link.searchParams.set('code', code);
+    const text = [
+      'Hello,',
+      '',
+      'Someone chose your identity in the local Google sign-in of Orvo Loyalty, in a browser',
+      'where it was not used before. Open this link to allow it there:',
+      link.href,
+      '',
+      'If it was not you, ignore this message: nobody can use it there without the link.',
+    ].join('\n');
+    this.options.outbox.send(
+      { to: email, subject: 'Confirm your sign-in to Orvo Loyalty', text, link: link.href },
+      now,
+    );
   }
 
   exchangeGoogleCode(code: string): Session {
@@ -314,11 +419,11 @@ export class AuthService {
     kind: ActionKind,
     subject: string,
     body: (link: string) => string,
+    { counted = false } = {},
   ): void {
     const email = account.email!;
     const now = this.now();
-    if (this.mailsSent.isBlocked(email, now)) throw new AuthError('too-many-requests');
-    this.mailsSent.record(email, now);
+    if (!counted) this.countMail(email);
     const code = randomToken();
     this.accounts.addActionCode({
       code_hash: digest(code),
@@ -331,6 +436,13 @@ export class AuthService {
     link.searchParams.set('mode', kind);
     link.searchParams.set('oobCode', code);
     this.options.outbox.send({ to: email, subject, text: body(link.href), link: link.href }, now);
+  }
+
+  /** One more mail to the address; refused once it had its share. */
+  private countMail(address: string): void {
+    const now = this.now();
+    if (this.mailsSent.isBlocked(address, now)) throw new AuthError('too-many-requests');
+    this.mailsSent.record(address, now);
   }
 
   private openSession(account: AccountRow, provider: string): Session {
@@ -349,6 +461,7 @@ export class AuthService {
         email: account.email,
         email_verified: !!account.email_verified,
         sign_in_provider: provider,
+        sid: digest(refreshToken),
       },
       nowSeconds,
     );

@@ -16,6 +16,8 @@ export interface IdTokenClaims {
   readonly email: string | null;
   readonly email_verified: boolean;
   readonly sign_in_provider: string;
+  /** The session (the refresh token's digest) the token was issued for; ended with it. */
+  readonly sid?: string;
 }
 
 const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

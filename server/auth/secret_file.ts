@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
+import { privateFolder } from '../data_folder';
 import { dirname } from 'node:path';
 
 /**
@@ -7,7 +8,7 @@ import { dirname } from 'node:path';
  * its owner only; nothing secret is ever built into the program.
  */
 export function loadOrCreateSecret(path: string, bytes = 32): Buffer {
-  mkdirSync(dirname(path), { recursive: true });
+  privateFolder(dirname(path));
   try {
     // 'wx' fails when the file exists, so two processes starting at once keep one secret.
     writeFileSync(path, randomBytes(bytes).toString('base64url') + '\n', {

@@ -25,10 +25,17 @@ export function readAdminInfo(dataDir: string): { port: number } {
   try {
     return JSON.parse(readFileSync(adminInfoPath(dataDir), 'utf8')) as { port: number };
   } catch {
-    throw new Error(
-      `No running backend uses ${dataDir}. Start it with \`npm start\` (or set ORVO_DATA_DIR).`,
-    );
+    throw new Error(notRunningMessage(dataDir));
   }
+}
+
+/** Where the console looked, and how to point it at the backend's own data folder. */
+export function notRunningMessage(dataDir: string): string {
+  return [
+    `No running backend uses the data folder ${dataDir}.`,
+    'Start it with `npm start`; if it runs on another folder, give the console the same one:',
+    '  ORVO_DATA_DIR=<the backend’s folder> npm run shop -- <command>',
+  ].join('\n');
 }
 
 const digest = (value: Buffer | string) => createHash('sha256').update(value).digest();

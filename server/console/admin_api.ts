@@ -15,6 +15,8 @@ import {
   sendBirthdayGift,
   validatePrizeByCode,
 } from '../rewards/shop_rewards';
+import { listShops, tapShopTag } from './shop_tags';
+import type { SocketHub } from '../ws/socket_hub';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -26,6 +28,7 @@ export interface AdminDependencies {
   readonly analytics: AnalyticsSink;
   readonly store: AdminStore;
   readonly push: PushDelivery;
+  readonly hub: SocketHub;
 }
 
 type AdminHandler = (request: ApiRequest) => Promise<ApiResponse> | ApiResponse;
@@ -68,6 +71,26 @@ function adminRoutes(
         const body = await jsonObject(request);
         return {
           json: await inviteToScanInvoice(
+            { user: textField(body, 'user'), shop: textField(body, 'shop') },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'GET',
+      '/api/admin/shops',
+      async (request) => ({
+        json: { shops: await listShops(deps.store, request.query.get('country') ?? undefined) },
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/tap',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await tapShopTag(
             { user: textField(body, 'user'), shop: textField(body, 'shop') },
             deps,
           ),

@@ -1,15 +1,16 @@
-import { dataDirectory, loadAdminSecret, readAdminInfo } from './admin_access';
+import { dataDirectory, loadAdminSecret, notRunningMessage, readAdminInfo } from './admin_access';
 
 /** Calls the running backend's admin API with the data folder's secret. */
 export class AdminClient {
   constructor(
     private readonly port: number,
     private readonly secret: string,
+    private readonly dataDir?: string,
   ) {}
 
   static fromDataDirectory(dataDir = dataDirectory()): AdminClient {
     const { port } = readAdminInfo(dataDir);
-    return new AdminClient(port, loadAdminSecret(dataDir).toString('base64url'));
+    return new AdminClient(port, loadAdminSecret(dataDir).toString('base64url'), dataDir);
   }
 
   async request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
@@ -21,7 +22,12 @@ export class AdminClient {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch {
-      throw new Error('The backend is not running. Start it with `npm start`, then try again.');
+      // The folder names a backend that has stopped since.
+      throw new Error(
+        this.dataDir === undefined
+          ? 'The backend is not running. Start it with `npm start`, then try again.'
+          : notRunningMessage(this.dataDir),
+      );
     }
     const answer = (await response.json().catch(() => null)) as {
       error?: { message?: string };

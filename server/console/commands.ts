@@ -1,5 +1,6 @@
 import type { AdminClient } from './admin_client';
 import type { OfferCoupons } from './offer_coupons';
+import type { ShopListing } from './shop_tags';
 
 // The shop console's commands. A command is one entry: its options and what it does.
 
@@ -96,6 +97,47 @@ export const shopCommands: readonly ShopCommand[] = [
         `${coupons.name || coupons.offer}: ${coupons.remaining} of ${coupons.issued} coupons left, ${coupons.claims.length} claimed.`,
         ...lines,
       ].join('\n');
+    },
+  },
+  {
+    name: 'shops',
+    summary: 'list the shops with their account ids',
+    usage: 'shops [--country FR|LB]',
+    options: ['country'],
+    required: [],
+    async run(options, admin) {
+      const query = options.country ? `?country=${encodeURIComponent(options.country)}` : '';
+      const { shops } = (await admin.request('GET', `/api/admin/shops${query}`)) as {
+        shops: ShopListing[];
+      };
+      if (shops.length === 0) return 'No shop.';
+      const width = Math.max(...shops.map((shop) => shop.id.length));
+      return shops
+        .map(
+          (shop) =>
+            `${shop.id.padEnd(width)}  ${shop.country || '--'}  ${shop.name}` +
+            (shop.city ? `, ${shop.city}` : '') +
+            (shop.approved ? '' : ' (not approved)'),
+        )
+        .join('\n');
+    },
+  },
+  {
+    name: 'tap',
+    summary: "tap the shop's tag on a customer's phone: their open app reads its text",
+    usage: 'tap --user <uid|email> --shop <account id>',
+    options: ['user', 'shop'],
+    required: ['user', 'shop'],
+    async run(options, admin) {
+      const tapped = (await admin.request('POST', '/api/admin/tap', options)) as {
+        uid: string;
+        shop: string;
+        name: string;
+        connections: number;
+      };
+      return tapped.connections === 0
+        ? `No app of ${tapped.uid} is open; nothing was tapped.`
+        : `Tapped the tag of ${tapped.name || tapped.shop} (${tapped.shop}) on ${tapped.connections} open connection(s) of ${tapped.uid}'s app.`;
     },
   },
   {

@@ -11,14 +11,21 @@ function usage(): string {
     'Usage: npm run shop -- <command> [options]',
     '',
     ...shopCommands.map((command) => `  ${command.usage}\n      ${command.summary}`),
+    '  help\n      print this list',
+    '',
+    'The console talks to the backend that runs on the same data folder: set ORVO_DATA_DIR as',
+    'for the backend when it runs on another one (default: .orvo-data in the project).',
   ].join('\n');
 }
+
+const helpWords = new Set(['help', '--help', '-h']);
 
 export async function runShopCommand(
   argv: readonly string[],
   admin: () => AdminClient = () => AdminClient.fromDataDirectory(),
 ): Promise<string> {
   const [name, ...rest] = argv;
+  if (name !== undefined && helpWords.has(name)) return usage();
   const command: ShopCommand | undefined = shopCommands.find((c) => c.name === name);
   if (!command) throw new Error(name ? `Unknown command "${name}".\n\n${usage()}` : usage());
   const { values } = parseArgs({

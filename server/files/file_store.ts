@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import mime from 'mime';
+import { privateFolder } from '../data_folder';
 import type { Caller } from '../rules/access';
 import { ServiceError } from '../service_routes';
 
@@ -46,7 +47,7 @@ export class FileStore {
     dataDir: string,
   ) {
     this.folder = join(dataDir, 'files');
-    mkdirSync(this.folder, { recursive: true });
+    privateFolder(this.folder);
     db.exec(`CREATE TABLE IF NOT EXISTS uploaded_files (
       path TEXT PRIMARY KEY,
       owner TEXT NOT NULL,

@@ -21,9 +21,43 @@ export interface Callable {
   readonly handler: CallableHandler;
 }
 
+export interface CallableOptions {
+  /**
+   * Refuse callers whose e-mail address is not verified (failed-precondition), before the
+   * handler runs: for every function that moves points or claims stock.
+   */
+  readonly verifiedEmail?: boolean;
+}
+
+/** Whether the verified token says the caller's e-mail address is confirmed. */
+export function hasVerifiedEmail(caller: Caller): boolean {
+  return caller.claims.email_verified === true;
+}
+
+/** Throws failed-precondition unless the caller's e-mail address is verified. */
+export function requireVerifiedEmail(caller: Caller): void {
+  if (!hasVerifiedEmail(caller)) {
+    throw new CallableError(
+      'failed-precondition',
+      'Confirm your e-mail address first: open the link we sent you.',
+    );
+  }
+}
+
 /** Each file in callables/ exports one of these as its default; the host finds them. */
-export function defineCallable(name: string, handler: CallableHandler): Callable {
-  return { name, handler };
+export function defineCallable(
+  name: string,
+  handler: CallableHandler,
+  options: CallableOptions = {},
+): Callable {
+  if (!options.verifiedEmail) return { name, handler };
+  return {
+    name,
+    handler: async (data, context) => {
+      requireVerifiedEmail(context.caller);
+      return handler(data, context);
+    },
+  };
 }
 
 /** A refusal the caller sees with its code and message; nothing has been written. */

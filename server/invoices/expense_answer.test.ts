@@ -47,7 +47,7 @@ describe('reading the parser’s answer', () => {
       [{ type: 'total_amount', mentionText: ' 7.00 ' }],
       { totalAmount: 7, totalAmountConfidence: 0 },
     ],
-    ['no total: 0 without a confidence', [], { totalAmount: 0, totalAmountConfidence: undefined }],
+    ['no total: absent', [], { totalAmount: undefined, totalAmountConfidence: undefined }],
     [
       'a shop without its text',
       [{ type: 'supplier_name', confidence: 0.4 }],
@@ -76,11 +76,39 @@ describe('reading the parser’s answer', () => {
     [
       'a total with a thousands separator',
       dated([{ type: 'total_amount', mentionText: '1,234.56' }]),
+      { totalAmount: undefined },
     ],
-    ['an unreadable total', dated([{ type: 'total_amount' }])],
-    ['no receipt date', []],
-  ])('fails on %s', (_case, entities) => {
-    expect(() => read(entities)).toThrow();
+    [
+      'an unreadable total',
+      dated([{ type: 'total_amount', confidence: 0.3 }]),
+      { totalAmount: undefined, totalAmountConfidence: 0.3 },
+    ],
+    ['no receipt date', [], { invoiceDate: undefined }],
+    [
+      'a time the pattern does not read',
+      dated([{ type: 'purchase_time', mentionText: 'noon' }]),
+      { invoiceDate: new Date('2026-12-20T23:00:00Z') },
+    ],
+  ])('leaves out what it cannot read: %s', (_case, entities, expected) => {
+    expect(read(entities)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['21/12/26', '14:35', '2026-12-21T13:35:00Z'],
+    ['21.12.2026', '2:35 PM', '2026-12-21T13:35:00Z'],
+    ['2026-12-21', '14:35:09', '2026-12-21T13:35:00Z'],
+    ['21-12-2026', undefined, '2026-12-20T23:00:00Z'],
+  ])('reads %s %s without the shop’s patterns', (day, time, expected) => {
+    const entities = [
+      { type: 'receipt_date', mentionText: day },
+      ...(time ? [{ type: 'purchase_time', mentionText: time }] : []),
+    ];
+    const invoice = readInvoice(entitiesOf(expenseAnswerBody(entities)), {
+      ...patterns,
+      datePattern: '',
+      timePattern: '',
+    });
+    expect(invoice.invoiceDate).toEqual(new Date(expected));
   });
 });
 

@@ -78,33 +78,96 @@ export interface InvoicePatterns {
   readonly timeZone: string;
 }
 
-/** The invoice of a successful answer's entities; a date that cannot be read fails. */
+// A 12-hour time is tried before a 24-hour one, which would read "9:05 PM" and drop the "PM".
+const commonTimePatterns = ['h:mm a', 'HH:mm'];
+
+/**
+ * The pattern of a date printed in one of the common numeric forms, for a shop without a
+ * pattern of its own: year first ("2026-12-21") or day first ("21/12/26", "21.12.2026").
+ */
+function commonDatePattern(date: string): string | undefined {
+  const yearFirst = /^(\d{4})([-/.])\d{1,2}([-/.])\d{1,2}/.exec(date);
+  if (yearFirst) return `yyyy${yearFirst[2]}MM${yearFirst[3]}dd`;
+  const dayFirst = /^\d{1,2}([-/.])\d{1,2}([-/.])\d{2,4}/.exec(date);
+  return dayFirst ? `dd${dayFirst[1]}MM${dayFirst[2]}yy` : undefined;
+}
+
+/** The first reading of the text by one of the patterns; undefined when none reads it. */
+function firstReading(
+  text: string,
+  patterns: readonly string[],
+  timeZone: string,
+  now: Date,
+): Date | undefined {
+  for (const pattern of patterns) {
+    try {
+      return parseInvoiceDate(text, pattern, timeZone, now);
+    } catch {
+      // The next pattern may read it.
+    }
+  }
+  return undefined;
+}
+
+/** The purchase instant; the date alone (midnight) when the time is missing or unreadable. */
+function invoiceDateOf(
+  date: string | undefined,
+  time: string | undefined,
+  { datePattern, timePattern, timeZone }: InvoicePatterns,
+  now: Date,
+): Date | undefined {
+  if (date === undefined) return undefined;
+  const pattern = datePattern.trim() ? datePattern : commonDatePattern(date.trim());
+  const dates = pattern === undefined ? [] : [pattern];
+  const times = timePattern.trim() ? [timePattern] : commonTimePatterns;
+  const withTime =
+    time === undefined
+      ? undefined
+      : firstReading(
+          `${date.trim()} ${time.trim()}`,
+          dates.flatMap((d) => times.map((t) => `${d} ${t}`)),
+          timeZone,
+          now,
+        );
+  return withTime ?? firstReading(date.trim(), dates, timeZone, now);
+}
+
+/** A total that reads as a decimal number; undefined otherwise. */
+function amountOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parseAmount(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The invoice of a successful answer's entities. A total or date that cannot be read is left
+ * out (the scan answers that the picture is unreadable), never a failure.
+ */
 export function readInvoice(
   entities: ReadonlyMap<string, InvoiceEntity>,
-  { datePattern, timePattern, timeZone }: InvoicePatterns,
+  patterns: InvoicePatterns,
   now: Date = new Date(),
 ): RecognisedInvoice {
   const supplier = entities.get('supplier_name');
   const total = entities.get('total_amount');
   const receiptDate = entities.get('receipt_date');
   const purchaseTime = entities.get('purchase_time');
-  const dateText = `${receiptDate?.value ?? ''} ${purchaseTime?.value ?? '00:00'}`;
-  let invoiceDate: Date;
-  try {
-    invoiceDate = parseInvoiceDate(dateText, `${datePattern} ${timePattern}`, timeZone, now);
-  } catch (error) {
-    throw new ExpenseAnswerError(`The invoice date cannot be read: ${String(error)}`, {
-      cause: error,
-    });
-  }
   return {
     shopName: supplier?.value,
     shopNameConfidence: supplier?.confidence,
-    totalAmount: total ? parseAmount(total.value) : 0,
+    totalAmount: amountOf(total?.value),
     totalAmountConfidence: total?.confidence,
-    invoiceDate,
+    invoiceDate: invoiceDateOf(receiptDate?.value, purchaseTime?.value, patterns, now),
     invoiceDateConfidence: receiptDate?.confidence,
   };
+}
+
+/** Whether a recognised total can be booked: a finite amount, not below zero. */
+export function isBookableTotal(total: number | undefined): total is number {
+  return total !== undefined && Number.isFinite(total) && total >= 0;
 }
 
 /** The invoice as the app receives it, absent fields left out. */

@@ -21,6 +21,11 @@ beforeAll(async () => {
   });
   const body = signUp.body as { idToken: string; user: { uid: string } };
   session = { idToken: body.idToken, uid: body.user.uid };
+  // The invoice functions serve confirmed addresses only.
+  await backend.post('/api/auth/sendEmailVerification', {}, session.idToken);
+  const mail = await shopCommand('outbox', '--to', 'invoices@example.com');
+  const link = /http\S+mode=verifyEmail\S+/.exec(mail)?.[0];
+  expect((await fetch(link!)).status).toBe(200);
   await backend.context.admin.commit([
     {
       kind: 'set',

@@ -39,12 +39,15 @@ export const signedInCallersOnly: AccessRule = (request) => request.caller !== n
 
 export const noCallers: CallerResolver = () => null;
 
-const testToken = /^test:([A-Za-z0-9_-]{1,128})$/;
+const testToken = /^test(-unverified)?:([A-Za-z0-9_-]{1,128})$/;
 
-/** "test:<uid>" tokens, accepted only when the server runs with ORVO_TEST_TOKENS=1. */
+/**
+ * "test:<uid>" tokens (a verified e-mail address) and "test-unverified:<uid>" (not verified),
+ * accepted only when the server runs with ORVO_TEST_TOKENS=1.
+ */
 export const testTokenCallers: CallerResolver = (token) => {
   const match = token === null ? null : testToken.exec(token);
-  return match ? { uid: match[1]!, claims: { test: true } } : null;
+  return match ? { uid: match[2]!, claims: { test: true, email_verified: !match[1] } } : null;
 };
 
 export class AccessControl {

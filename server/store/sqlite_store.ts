@@ -3,10 +3,10 @@
 // equality and in-list queries read only the matching documents. Every commit is one SQLite
 // transaction; the engine decides what it writes.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase, Statement } from 'better-sqlite3';
+import { privateFile, privateFolder } from '../data_folder';
 import { planCommit } from '../../src/backend/store/engine/apply_writes';
 import { CommitClock } from '../../src/backend/store/engine/commit_clock';
 import type { ResolvedQuery } from '../../src/backend/store/engine/query_engine';
@@ -153,8 +153,8 @@ export class SqliteDocumentStore {
    * before it is acknowledged, so it survives a killed process and a power loss alike.
    */
   static open(dataDir: string): SqliteDocumentStore {
-    mkdirSync(dataDir, { recursive: true });
-    const db = new Database(join(dataDir, 'documents.sqlite'));
+    privateFolder(dataDir);
+    const db = new Database(privateFile(join(dataDir, 'documents.sqlite')));
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');

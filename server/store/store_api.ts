@@ -24,7 +24,8 @@ import type { SqliteDocumentStore } from './sqlite_store';
 
 /** A commit may carry a batch of documents of up to 1 MiB each. */
 const commitBodyLimit = 16 * 1024 * 1024;
-const maxWatchesPerConnection = 5000;
+// A few times what the app holds at once, even with a deep stack of pages.
+const maxWatchesPerConnection = 200;
 
 function fieldOf(body: unknown, name: string): unknown {
   if (!isPlainMap(body) || !Object.hasOwn(body, name)) {

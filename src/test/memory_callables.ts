@@ -8,7 +8,7 @@ import type {
   AdminStore,
   AdminTransaction,
 } from '../../server/store/admin_store';
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { currentUserEmailVerified, currentUserUid } from '../auth/firebase_auth/auth_util';
 import { FunctionsError } from '../backend/ports/functions_backend';
 import type { DocumentSnapshot, Write } from '../backend/store/port';
 import type { MemoryDocumentStore } from '../backend/store/memory/memory_store';
@@ -88,7 +88,10 @@ export function serveCallables(services: MemoryServices, callables: readonly Cal
     services.functions.on(callable.name, async (data) => {
       try {
         return await callable.handler(data, {
-          caller: { uid: currentUserUid(), claims: {} },
+          caller: {
+            uid: currentUserUid(),
+            claims: { email_verified: currentUserEmailVerified() },
+          },
           store,
         });
       } catch (error) {

@@ -125,9 +125,17 @@ describe('claimCoupon', () => {
     ],
     ['no tag text', { offerId: 'claim-test', shopId: '' }, {}, 400, 'invalid-argument'],
     ['a list as data', ['claim-test'], {}, 400, 'invalid-argument'],
-  ])('refuses %s and writes nothing', async (_case, data, offer, status, code) => {
+    [
+      'a caller whose e-mail address is not verified',
+      { offerId: 'claim-test', shopId: 'shop-1' },
+      {},
+      400,
+      'failed-precondition',
+      'test-unverified:customer-1',
+    ],
+  ])('refuses %s and writes nothing', async (_case, data, offer, status, code, token?: string) => {
     await storeOffer(offer);
-    const answer = await claim(data);
+    const answer = await claim(data, token);
     expect(answer.status).toBe(status);
     expect((answer.body as { error: { code: string } }).error.code).toBe(code);
     expect(await remaining()).toBe(2);

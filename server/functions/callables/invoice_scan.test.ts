@@ -66,23 +66,26 @@ async function write(documents: Record<string, WriteData>) {
 
 const data = async (path: string) => (await store.get(doc(path))).data();
 const count = async (path: string) => (await store.getQuery(collection(path))).length;
-const context = (uid = 'u1'): CallableContext => ({ caller: { uid, claims: {} }, store });
+const context = (uid = 'u1', emailVerified = true): CallableContext => ({
+  caller: { uid, claims: { email_verified: emailVerified } },
+  store,
+});
 
 function uploadPicture(bytes: Uint8Array, path = upload, owner = 'u1') {
   files.set(path, { bytes, contentType: 'image/jpeg', owner });
 }
 
+const scanData = {
+  uploadPath: upload,
+  accountPath: 'accounts/cafe',
+  loyaltyCardPath: 'loyalty_cards/c1',
+  timeZone,
+};
+
 const scan = (overrides: Record<string, string> = {}, uid = 'u1') =>
-  scanInvoice.handler(
-    {
-      uploadPath: upload,
-      accountPath: 'accounts/cafe',
-      loyaltyCardPath: 'loyalty_cards/c1',
-      timeZone,
-      ...overrides,
-    },
-    context(uid),
-  ) as Promise<Record<string, unknown>>;
+  scanInvoice.handler({ ...scanData, ...overrides }, context(uid)) as Promise<
+    Record<string, unknown>
+  >;
 
 const book = (scanId: unknown, uid = 'u1') =>
   bookInvoiceScan.handler({ scanId }, context(uid)) as Promise<Record<string, unknown>>;
@@ -141,28 +144,75 @@ describe('scanning an invoice', () => {
     expect(console.at(-1)).toMatch(/^SupplierName: CAFE LUMIERE/);
   });
 
-  it('gives an empty invoice for an answer other than 200, and still counts the scan', async () => {
+  it('answers an answer other than 200 as unreadable, keeping it, without counting a scan', async () => {
     useProcessor({ process: async () => ({ status: 403, body: 'PERMISSION_DENIED' }) });
     uploadPicture(kEmptyJpeg);
-    const answer = await scan();
-
-    expect(answer).toEqual({ scanId: expect.any(String), invoice: {} });
-    expect((await data('users/u1'))?.number_of_scans_today).toBe(1);
+    expect(await scan()).toEqual({ refused: 'unreadable' });
+    expect(await count('invoice_scans')).toBe(0);
+    expect((await data('users/u1'))?.number_of_scans_today).toBeUndefined();
     const [logged] = await store.getQuery(collection('error_logs'));
     expect(logged?.data()).toEqual({ status_code: 403, error_log: 'PERMISSION_DENIED' });
     expect(console).toContain('Error: 403 - PERMISSION_DENIED');
   });
 
-  it('fails on an answer it cannot read, after keeping it, without counting a scan', async () => {
-    uploadPicture(invoicePicture({ shop: 'CAFE LUMIERE', total: 'Not readable', day: today }));
-    await expect(scan()).rejects.toThrow('is not a decimal number');
+  it.each([
+    ['an unreadable total', { total: 'Not readable' }],
+    ['no total', { total: undefined }],
+    ['a negative total', { total: '-2,5' }],
+    ['a total beyond any number', { total: '1e999' }],
+    ['no date', { day: undefined }],
+    ['a date the pattern does not read', { day: '2026.12.21' }],
+  ])('answers a picture with %s as unreadable, without counting a scan', async (_case, printed) => {
+    uploadPicture(
+      invoicePicture({
+        shop: 'CAFE LUMIERE',
+        total: '12,01',
+        day: today,
+        time: '09:05',
+        ...printed,
+      }),
+    );
+    expect(await scan()).toEqual({ refused: 'unreadable' });
     expect(await count('error_logs')).toBe(1);
     expect(await count('invoice_scans')).toBe(0);
     expect((await data('users/u1'))?.number_of_scans_today).toBeUndefined();
   });
 
+  it('reads the date of a shop without date and time patterns', async () => {
+    await write({
+      'accounts/cafe': {
+        ...shopData(),
+        invoice_scanning_properties: {
+          invoice_date_format: '',
+          invoice_time_format: '',
+          invoice_shop_name: 'CAFE LUMIERE',
+        },
+      },
+    });
+    uploadPicture(
+      invoicePicture({ shop: 'CAFE LUMIERE', total: '3', day: today, time: '9:05 PM' }),
+    );
+    const answer = await scan();
+    expect(answer.invoice).toMatchObject({ invoice_date: new Date(2026, 11, 21, 21, 5).getTime() });
+    expect(await book(answer.scanId)).toMatchObject({ booked: true, points: 3 });
+  });
+
+  it('refuses every function to a caller whose e-mail address is not verified', async () => {
+    const scanId = await scannedInvoice();
+    uploadPicture(invoicePicture({ shop: 'CAFE LUMIERE', total: '5', day: today }));
+    const before = await untouched();
+    for (const call of [scanInvoice, bookInvoiceScan]) {
+      await expect(
+        call.handler({ scanId, ...scanData }, context('u1', false)),
+      ).rejects.toMatchObject({ code: 'failed-precondition' });
+    }
+    expect(await untouched()).toEqual(before);
+    expect((await data(`invoice_scans/${scanId}`))?.status).toBe('Scanned');
+  });
+
   it('refuses a third scan of the day before asking the parser', async () => {
-    await write({ 'users/u1': { email: 'rita@example.com', number_of_scans_today: 2 } });
+    await scannedInvoice();
+    await scannedInvoice();
     uploadPicture(invoicePicture({ shop: 'CAFE LUMIERE', total: '5', day: today }));
     const before = await untouched();
     expect(await scan()).toEqual({ refused: 'daily_limit' });
@@ -251,8 +301,7 @@ describe('booking a scanned invoice', () => {
   it.each([
     ['12.01', 13],
     ['0', 0],
-    ['-2,5', -2],
-    ['-0.4', 0],
+    ['0.4', 1],
   ])('books a total of %s as %i points', async (total, points) => {
     expect(await book(await scannedInvoice({ total }))).toMatchObject({ points });
     expect((await data('loyalty_cards/c1'))?.total_number_of_points).toBe(10 + points);
@@ -304,6 +353,20 @@ describe('booking a scanned invoice', () => {
     expect((await data('loyalty_cards/c1'))?.total_number_of_points).toBe(23);
   });
 
+  it('never credits a stored scan whose total cannot be booked', async () => {
+    const scanId = await scannedInvoice();
+    await store.commit([
+      {
+        kind: 'update',
+        ref: doc(`invoice_scans/${scanId}`),
+        data: { 'invoice_data.total_amount': -500 },
+      },
+    ]);
+    const before = await untouched();
+    await expect(book(scanId)).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(await untouched()).toEqual(before);
+  });
+
   it('writes nothing when one of its writes fails', async () => {
     const scanId = await scannedInvoice();
     // The line item's new id is taken already: its creation fails the whole commit.
@@ -339,5 +402,14 @@ describe('the day’s scan count', () => {
     });
     await resetScanCounts(store, tomorrow);
     expect(await scansToday()).toBe(1);
+  });
+
+  it('holds after the user deletes and re-creates their users document', async () => {
+    await scannedInvoice();
+    await scannedInvoice();
+    await store.commit([{ kind: 'delete', ref: doc('users/u1') }]);
+    await write({ 'users/u1': { email: 'rita@example.com' } });
+    expect(await scan()).toEqual({ refused: 'daily_limit' });
+    expect(await count('invoice_scans')).toBe(2);
   });
 });

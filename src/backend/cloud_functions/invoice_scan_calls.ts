@@ -39,7 +39,9 @@ export type InvoiceScanRefusal =
 
 export type ScanInvoiceAnswer =
   | { readonly scanId: string; readonly invoice: InvoiceDataWire }
-  | { readonly refused: InvoiceScanRefusal };
+  | { readonly refused: InvoiceScanRefusal }
+  /** The total or the date of the picture could not be read; no scan was counted. */
+  | { readonly refused: 'unreadable' };
 
 export type BookInvoiceScanAnswer =
   | { readonly booked: true; readonly points: number; readonly lineItemId: string }

@@ -99,8 +99,13 @@ export class FirebaseAuthBackend implements AuthBackend {
     // The hosted pop-up asks for the account each time; nothing is remembered here.
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return this.run(() => sendPasswordResetEmail(this.auth, email));
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await this.run(() => sendPasswordResetEmail(this.auth, email));
+    } catch (error) {
+      // A project without enumeration protection names unknown addresses; answer as for a known one.
+      if (!(error instanceof AuthError && error.code === 'user-not-found')) throw error;
+    }
   }
 
   sendEmailVerification(): Promise<void> {

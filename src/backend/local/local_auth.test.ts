@@ -108,6 +108,27 @@ describe('local sessions', () => {
     expect(storage.getItem(SESSION_KEY)).toBeNull();
   });
 
+  it('lets the owner sign in from their browser while an outsider’s guesses are refused', async () => {
+    const email = `lockout${Date.now()}@example.com`;
+    await backend.createUserWithEmailAndPassword(email, 'secret1');
+    await backend.signInWithEmailAndPassword(email, 'secret1');
+    await backend.signOut();
+    const guess = () =>
+      fetch(`${server.baseUrl}/api/auth/signIn`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'wrong-1' }),
+      });
+    for (let i = 0; i < 10; i++) expect((await guess()).status).toBe(400);
+    expect((await guess()).status).toBe(429);
+
+    await expect(backend.signInWithEmailAndPassword(email, 'secret1')).resolves.toBeTruthy();
+    storage = new MemoryStorage();
+    await expect(newBackend().signInWithEmailAndPassword(email, 'secret1')).rejects.toMatchObject({
+      code: 'too-many-requests',
+    });
+  });
+
   it('refuses requests with a forged ID token', async () => {
     const response = await fetch(`${server.baseUrl}/api/auth/lookup`, {
       method: 'POST',

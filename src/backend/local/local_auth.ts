@@ -33,6 +33,8 @@ interface StoredSession {
 }
 
 export const SESSION_KEY = 'orvo.auth.session';
+/** This browser's id for the backend's sign-in limits: guesses elsewhere never lock it out. */
+export const CLIENT_KEY = 'orvo.auth.client';
 // Renew this long before the ID token expires.
 const RENEW_MARGIN_MS = 5 * 60 * 1000;
 
@@ -69,7 +71,7 @@ export class LocalAuthBackend implements AuthBackend {
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUserCredential> {
-    return this.openSession('/api/auth/signIn', { email, password });
+    return this.openSession('/api/auth/signIn', { email, password, clientId: this.clientId() });
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUserCredential> {
@@ -234,6 +236,17 @@ export class LocalAuthBackend implements AuthBackend {
   private notify(set: Set<AuthStateListener>): void {
     const user = this.user;
     for (const listener of [...set]) listener(user);
+  }
+
+  /** A random id kept in the browser's storage, made on first use. */
+  private clientId(): string | undefined {
+    let id = this.storage?.getItem(CLIENT_KEY) ?? null;
+    if (!id || !/^[A-Za-z0-9_-]{16,64}$/.test(id)) {
+      const bytes = crypto.getRandomValues(new Uint8Array(24));
+      id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      this.storage?.setItem(CLIENT_KEY, id);
+    }
+    return this.storage ? id : undefined;
   }
 
   private async request(path: string, body: unknown, idToken?: string): Promise<unknown> {

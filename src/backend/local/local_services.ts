@@ -1,3 +1,4 @@
+import { kTagMessage, setBackendTagSource } from '../nfc/backend_tags';
 import { NotificationBridge } from '../push_notifications/notification_bridge';
 import { LocalDocumentStore } from '../store/local/local_store';
 import type { Services } from '../services';
@@ -22,6 +23,13 @@ export function createLocalServices(): Services & {
   const documents = new LocalDocumentStore({ getToken: idToken });
   // Live queries are checked against the caller: tell the socket each new token.
   auth.onIdTokenChanged(() => void documents.reauthenticate());
+  // Without Web NFC, the shop console's `tap` stands in for the shop's tag.
+  setBackendTagSource({
+    listen: (onTag) =>
+      documents.onMessage(kTagMessage, (message) => {
+        if (typeof message.text === 'string') onTag(message.text);
+      }),
+  });
   const socketUrl = new URL('/api/ws', window.location.href);
   socketUrl.protocol = socketUrl.protocol === 'https:' ? 'wss:' : 'ws:';
   const socket = new PushSocket({

@@ -53,8 +53,7 @@ export class PushSocket implements PushChannel {
       return;
     }
     if (this.socket && this.socket.readyState <= 1) {
-      if (this.socket.readyState === 1)
-        this.socket.send(JSON.stringify({ type: 'auth', idToken: token }));
+      if (this.socket.readyState === 1) this.socket.send(JSON.stringify({ type: 'auth', token }));
       return;
     }
     this.open(token);

@@ -112,9 +112,9 @@ export class MemoryAuthBackend implements AuthBackend {
   async signOutGoogle(): Promise<void> {}
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    // An unknown address is answered as a known one: nobody learns which addresses have accounts.
     const account = this.byEmail(checked(email));
-    if (!account) throw new AuthError('user-not-found');
-    this.mail(account, 'resetPassword');
+    if (account) this.mail(account, 'resetPassword');
   }
 
   async sendEmailVerification(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebNfcReader, WebNfcReadingEvent, WebNfcRecord } from '../../backend/nfc/web_nfc';
+import { setBackendTagSource } from '../../backend/nfc/backend_tags';
 import { isNfcReadEnded, readNfcTag } from './read_nfc_tag';
 
 // A stand-in for the browser's NDEFReader: scans start (or fail) on demand, tags are "tapped".
@@ -116,5 +117,52 @@ describe('readNfcTag', () => {
     page.abort();
     await expect(onPage.result).rejects.toSatisfy(isNfcReadEnded);
     expect(onPage.reader.signal?.aborted).toBe(true);
+  });
+
+  describe('without Web NFC, on the embedded backend', () => {
+    /** Plays the backend: sends tag texts to whoever listens. */
+    function backendTags() {
+      const listeners = new Set<(text: string) => void>();
+      setBackendTagSource({
+        listen: (onTag) => {
+          listeners.add(onTag);
+          return () => listeners.delete(onTag);
+        },
+      });
+      return { listeners, send: (text: string) => [...listeners].forEach((l) => l(text)) };
+    }
+    afterEach(() => setBackendTagSource(null));
+
+    it('reads the next tag text the backend sends, then stops listening', async () => {
+      const backend = backendTags();
+      const read = readNfcTag();
+      expect(backend.listeners.size).toBe(1);
+      backend.send('fr-cafe-lumiere');
+      await expect(read).resolves.toBe('fr-cafe-lumiere');
+      expect(backend.listeners.size).toBe(0);
+    });
+
+    it('stops listening when its page closes or a newer read starts', async () => {
+      const backend = backendTags();
+      const page = new AbortController();
+      const onPage = readNfcTag({ signal: page.signal });
+      page.abort();
+      await expect(onPage).rejects.toSatisfy(isNfcReadEnded);
+      const older = readNfcTag();
+      const newer = readNfcTag();
+      await expect(older).rejects.toSatisfy(isNfcReadEnded);
+      expect(backend.listeners.size).toBe(1);
+      backend.send('shop');
+      await expect(newer).resolves.toBe('shop');
+    });
+
+    it('leaves a browser with Web NFC to its reader', async () => {
+      const backend = backendTags();
+      vi.stubGlobal('NDEFReader', FakeReader);
+      const { result, reader } = await startRead();
+      expect(backend.listeners.size).toBe(0);
+      reader.tap([textRecord('from-the-tag')]);
+      await expect(result).resolves.toBe('from-the-tag');
+    });
   });
 });

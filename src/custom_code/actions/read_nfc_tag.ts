@@ -1,4 +1,6 @@
-import type { WebNfcMessage } from '../../backend/nfc/web_nfc';
+import { backendTagSource } from '../../backend/nfc/backend_tags';
+import type { BackendTagSource } from '../../backend/nfc/backend_tags';
+import type { WebNfcMessage, WebNfcReaderClass } from '../../backend/nfc/web_nfc';
 import { webNfcReaderClass } from '../../backend/nfc/web_nfc';
 
 export const NO_NFC_SESSION = 'No NFC session started';
@@ -33,15 +35,58 @@ export function shopTagText(message: WebNfcMessage): string {
 
 let pendingRead: { end(reason: DOMException): void } | null = null;
 
+/** Starts reading for one read: gives each text (or a final answer) to `done`. */
+type ReadSession = (done: (text: string) => void, session: AbortSignal) => void;
+
+/** The Web NFC reader's session: its first readable tag, or why it could not start. */
+function webNfcSession(Reader: WebNfcReaderClass): ReadSession {
+  return (done, session) => {
+    const reader = new Reader();
+    reader.onreading = (event) => {
+      let text: string;
+      try {
+        text = shopTagText(event.message);
+      } catch {
+        // This tag could not be read; the session goes on for the next one.
+        return;
+      }
+      done(text);
+    };
+    // A tag taken away too early: keep waiting.
+    reader.onreadingerror = () => {};
+    reader.scan({ signal: session }).catch((error: unknown) => {
+      if (session.aborted) return;
+      const name = (error as { name?: unknown } | null)?.name;
+      if (typeof name === 'string' && noReaderErrors.has(name)) {
+        done(NO_NFC_SESSION);
+        return;
+      }
+      console.error(`Error retrieving tag data: ${String(error)}`);
+      done(ERROR_IN_TAG);
+    });
+  };
+}
+
+/** The embedded backend's session: the next tag text the shop console sends. */
+function backendSession(source: BackendTagSource): ReadSession {
+  return (done, session) => {
+    const stop = source.listen(done);
+    session.addEventListener('abort', stop, { once: true });
+  };
+}
+
 /**
  * Waits for the next NFC tag and gives its text (see shopTagText); an empty text for a blank
  * tag, "No NFC session started" without a usable reader, "Error in Tag" when the session
- * cannot start. One read at a time: a newer read ends this one, as does the signal (the page
- * that started it has closed); an ended read rejects with an AbortError.
+ * cannot start. Without Web NFC, on the embedded backend, the tag texts the shop console sends
+ * are read instead. One read at a time: a newer read ends this one, as does the signal (the
+ * page that started it has closed); an ended read rejects with an AbortError.
  */
 export function readNfcTag(options: { signal?: AbortSignal } = {}): Promise<string> {
   const Reader = webNfcReaderClass();
-  if (!Reader) return Promise.resolve(NO_NFC_SESSION);
+  const backend = Reader ? null : backendTagSource();
+  if (!Reader && !backend) return Promise.resolve(NO_NFC_SESSION);
+  const start = Reader ? webNfcSession(Reader) : backendSession(backend!);
   pendingRead?.end(new DOMException('A newer NFC read started.', 'AbortError'));
   if (options.signal?.aborted) {
     return Promise.reject(new DOMException('The NFC read was ended.', 'AbortError'));
@@ -64,31 +109,11 @@ export function readNfcTag(options: { signal?: AbortSignal } = {}): Promise<stri
     pendingRead = read;
     options.signal?.addEventListener('abort', onAbort, { once: true });
 
-    const reader = new Reader();
-    reader.onreading = (event) => {
-      let text: string;
-      try {
-        text = shopTagText(event.message);
-      } catch {
-        // This tag could not be read; the session goes on for the next one.
-        return;
-      }
-      finish();
-      resolve(text);
-    };
-    // A tag taken away too early: keep waiting.
-    reader.onreadingerror = () => {};
-    reader.scan({ signal: session.signal }).catch((error: unknown) => {
+    start((text) => {
       if (session.signal.aborted) return;
       finish();
-      const name = (error as { name?: unknown } | null)?.name;
-      if (typeof name === 'string' && noReaderErrors.has(name)) {
-        resolve(NO_NFC_SESSION);
-        return;
-      }
-      console.error(`Error retrieving tag data: ${String(error)}`);
-      resolve(ERROR_IN_TAG);
-    });
+      resolve(text);
+    }, session.signal);
   });
 }
 

@@ -568,6 +568,21 @@ export function describeStoreContract(name: string, open: () => Promise<Contract
         expect(await read(`${c}/existing`)).toEqual({ points: 1 });
       });
 
+      it('refuses a commit of more than 500 writes, writing none of them', async () => {
+        const { col, store } = setup();
+        const c = col('limit');
+        const writes = (count: number): Write[] =>
+          Array.from({ length: count }, (_, i) => ({
+            kind: 'set',
+            ref: doc(`${c}/d${i}`),
+            data: { i },
+          }));
+        await expectCode(store.commit(writes(501)), 'invalid-argument');
+        expect((await store.getDocument(doc(`${c}/d0`))).exists).toBe(false);
+        await store.commit(writes(500));
+        expect((await store.getDocument(doc(`${c}/d499`))).data()).toEqual({ i: 499 });
+      });
+
       it('checks existence preconditions', async () => {
         const { col, set, read, store } = setup();
         const c = col('pre');

@@ -177,12 +177,25 @@ function checkWrite(write: Write): string {
  * one entry per document touched, in the order first touched. Nothing is stored here; a failure
  * throws before any caller stores anything.
  */
+/** The most writes one commit may hold, as Cloud Firestore allows. */
+export const kMaxWritesPerCommit = 500;
+
+/** Refuses a commit of more writes than the store allows. */
+export function checkCommitSize(writes: readonly Write[]): void {
+  if (writes.length > kMaxWritesPerCommit) {
+    throw invalid(
+      `A commit may hold at most ${kMaxWritesPerCommit} writes, not ${writes.length}: split it.`,
+    );
+  }
+}
+
 export function planCommit(
   writes: readonly Write[],
   read: (path: string) => StoredDocument | null,
   commitTime: Timestamp,
 ): DocumentChange[] {
   if (!Array.isArray(writes)) throw invalid('A commit takes a list of writes.');
+  checkCommitSize(writes);
   const before = new Map<string, StoredDocument | null>();
   const after = new Map<string, StoredDocument | null>();
   for (const write of writes) {

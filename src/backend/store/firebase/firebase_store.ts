@@ -34,6 +34,7 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+import { checkCommitSize } from '../engine/apply_writes';
 import { newDocumentId } from '../engine/document_ids';
 import { isPlainMap } from '../engine/value_order';
 import type {
@@ -95,11 +96,12 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   commit(writes: readonly Write[]): Promise<void> {
-    return mapped(() =>
-      writes.some((write) => write.precondition !== undefined)
+    return mapped(async () => {
+      checkCommitSize(writes);
+      return writes.some((write) => write.precondition !== undefined)
         ? this.commitChecked(writes)
-        : this.commitBatch(writes),
-    );
+        : this.commitBatch(writes);
+    });
   }
 
   watchDocument(
