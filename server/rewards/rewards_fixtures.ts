@@ -79,7 +79,7 @@ export async function openRewardsStore(): Promise<RewardsStore> {
     write,
     data: async (path) => (await store.get(doc(path))).data(),
     call: (callable, data, uid = 'u1') => {
-      const context: CallableContext = { caller: { uid, claims: {} }, store };
+      const context: CallableContext = { caller: { uid, claims: { email_verified: true } }, store };
       return callable.handler(data, context);
     },
     close: () => opened.close(),

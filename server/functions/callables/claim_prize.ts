@@ -7,9 +7,13 @@ import { defineCallable, requireTexts } from '../callable';
  * else a new line item written with its own id. A card whose total is below the prize's points
  * is refused, as an answer.
  */
-export default defineCallable(kClaimPrizeCall, async (data, { caller, store }) => {
-  const input = requireTexts(data, ['loyaltyCardId', 'prizeId'], 1500);
-  return store.runTransaction((transaction) =>
-    claimPrize(transaction, caller.uid, input, () => store.newId()),
-  );
-});
+export default defineCallable(
+  kClaimPrizeCall,
+  async (data, { caller, store }) => {
+    const input = requireTexts(data, ['loyaltyCardId', 'prizeId'], 1500);
+    return store.runTransaction((transaction) =>
+      claimPrize(transaction, caller.uid, input, () => store.newId()),
+    );
+  },
+  { verifiedEmail: true },
+);
