@@ -27,10 +27,7 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
       style={{
         width: '100%',
         height: '100%',
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 16,
-        padding: 16,
+        ...theme.dialogFrame,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -38,7 +35,7 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
         gap: 12,
       }}
     >
-      <p style={{ ...theme.bodyMedium, fontFamily: 'Poppins', textAlign: 'center', margin: 0 }}>
+      <p style={{ ...theme.bodyMedium, textAlign: 'center', margin: 0 }}>
         {texts.getText('jpw5owyx')}
       </p>
       <VellumDropDown
@@ -50,7 +47,7 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
         width="100%"
         height={50}
         fillColor={theme.secondaryBackground}
-        textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins' }}
+        textStyle={{ ...theme.bodyMedium }}
         borderColor={theme.lineColor}
         borderWidth={2}
         borderRadius={8}
@@ -65,7 +62,7 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
             height: 40,
             color: theme.primary,
             borderRadius: 8,
-            textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: theme.secondaryText },
           }}
         />
       )}

@@ -43,7 +43,7 @@ export function ChooseBirthdateModalWidget() {
         text={texts.getText('u0040cgw')}
         onPressed={picked ? onSave : undefined}
         color={picked ? kAccentColor : theme.accent1}
-        labelColor={picked ? '#FFFFFF' : theme.primaryText}
+        labelColor={picked ? theme.secondaryText : theme.primaryText}
       />
       <BirthdateDialogButton
         text={texts.getText('0prye6nc')}

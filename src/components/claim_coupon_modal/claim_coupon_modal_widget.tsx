@@ -11,7 +11,7 @@ import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { showSnackBar } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
@@ -70,7 +70,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
                 : 'You have successfully claimed the coupon'}
             </span>
           ),
-          backgroundColor: '#8F2FD9',
+          backgroundColor: theme.secondary,
         });
       } else if (answer.claimed === false) {
         // The last coupon went to someone else since the offer was shown.
@@ -103,10 +103,9 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
   return (
     <div
       style={{
-        height: '100%',
+        ...theme.sheetFrame,
         boxSizing: 'border-box',
         background: theme.primaryBackground,
-        borderRadius: '30px 30px 0 0',
         padding: '8px 16px 24px',
         display: 'flex',
         flexDirection: 'column',
@@ -115,15 +114,15 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: theme.secondaryText }}>
           <KeyboardArrowDown sx={{ fontSize: 32 }} />
         </IconButton>
       </div>
       <p
         style={{
           ...theme.titleSmall,
-          fontFamily: 'Poppins',
-          color: '#FFFFFF',
+          fontFamily: fontFamilies.poppins,
+          color: theme.secondaryText,
           textAlign: 'center',
           margin: 0,
         }}

@@ -12,7 +12,7 @@ import { queryAccountsRecord } from '../../backend/schema/queries';
 import { useLocalizations } from '../../vellum/internationalization';
 import { showDialog, showModalBottomSheet } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
@@ -109,10 +109,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
   return (
     <div
       style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: theme.secondaryBackground,
-        borderRadius: '30px 30px 0 0',
+        ...theme.sheetFrame,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -148,7 +145,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               color={colours.primary}
               trackColor={theme.lineColor}
             />
-            <span style={{ ...theme.bodyMedium, fontFamily: 'Poppins', color: colours.primary }}>
+            <span style={{ ...theme.bodyMedium, color: colours.primary }}>
               {`${remaining} ${texts.languageCode === 'fr' ? 'Coupons disponibles' : 'Coupons left'}`}
             </span>
           </div>
@@ -170,7 +167,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               alt=""
               style={{ width: 60, height: 60, borderRadius: 8, objectFit: 'cover' }}
             />
-            <span style={{ ...theme.bodyMedium, fontFamily: 'Poppins', color: colours.primary }}>
+            <span style={{ ...theme.bodyMedium, color: colours.primary }}>
               {texts.getText('a6helxka')}
             </span>
           </button>
@@ -222,7 +219,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
             borderRadius: 8,
             padding: 12,
             boxSizing: 'border-box',
-            fontFamily: 'Poppins, sans-serif',
+            fontFamily: fontFamilies.poppins,
             fontSize: 14,
             whiteSpace: 'pre-line',
           }}
@@ -276,7 +273,7 @@ function InfoBox({
         flexDirection: 'column',
         justifyContent: 'center',
         gap: 4,
-        fontFamily: 'Poppins, sans-serif',
+        fontFamily: fontFamilies.poppins,
         fontSize: 14,
         minWidth: 0,
       }}
@@ -284,7 +281,7 @@ function InfoBox({
       <span style={{ display: 'flex', fontSize: 24 }}>{icon}</span>
       <span
         style={{
-          fontFamily: '"Lexend Deca", sans-serif',
+          fontFamily: fontFamilies.lexendDeca,
           fontSize: 12,
           color: 'rgba(255, 255, 255, 0.7)',
         }}

@@ -1,6 +1,6 @@
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { useLocalizations } from '../../vellum/internationalization';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { OffersPlaceholderModel } from './offers_placeholder_model';
 
@@ -30,7 +30,7 @@ export function OffersPlaceholderWidget() {
       <LocalOfferOutlined sx={{ fontSize: 24 }} />
       <span
         style={{
-          fontFamily: 'Poppins, sans-serif',
+          fontFamily: fontFamilies.poppins,
           fontSize: 14,
           whiteSpace: 'pre-line',
           textAlign: 'center',

@@ -59,8 +59,8 @@ export function EmailVerificationWidget() {
         options={{
           width: 170,
           height: 50,
-          color: '#F62956',
-          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          color: theme.primary,
+          textStyle: { ...theme.titleSmall, color: theme.secondaryText },
         }}
       />
     </OnboardingPage>

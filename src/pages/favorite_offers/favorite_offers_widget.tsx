@@ -73,7 +73,7 @@ export function FavoriteOffersWidget() {
           <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
             <ArrowBack />
           </IconButton>
-          <h1 style={{ ...theme.titleMedium, fontFamily: 'Poppins', fontSize: 20, margin: 0 }}>
+          <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0 }}>
             {texts.getText('6lklsy40')}
           </h1>
         </>
@@ -141,20 +141,8 @@ function FavoriteOfferTile({
         style={{ width: '100%', height: screen.height * 0.25, objectFit: 'cover', flex: 'none' }}
       />
       <div style={{ padding: '6px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span
-          style={{
-            color: '#F62956',
-            fontFamily: 'Poppins, sans-serif',
-            fontSize: 14,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {offer.accountProperties.businessName}
-        </span>
-        <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${theme.lineColor}` }} />
+        <span style={theme.cardTitle}>{offer.accountProperties.businessName}</span>
+        <hr style={theme.cardDivider} />
         <AuthUserStreamWidget
           builder={() => {
             const favorite = (currentUserRecord()?.favoriteOffers ?? []).includes(
@@ -162,14 +150,7 @@ function FavoriteOfferTile({
             );
             return (
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span
-                  style={{
-                    flex: 1,
-                    color: '#8F2FD9',
-                    fontFamily: 'Poppins, sans-serif',
-                    fontSize: 12,
-                  }}
-                >
+                <span style={{ ...theme.cardText(12, 'secondary'), flex: 1 }}>
                   {`${date(offer.startDate)} - ${date(offer.endDate)}`}
                 </span>
                 <IconButton
@@ -179,7 +160,7 @@ function FavoriteOfferTile({
                     event.stopPropagation();
                     onHeartTap(favorite);
                   }}
-                  sx={{ color: '#F62956', padding: '4px' }}
+                  sx={{ color: theme.primary, padding: '4px' }}
                 >
                   {favorite ? (
                     <Favorite sx={{ fontSize: 30 }} />

@@ -17,7 +17,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import type { Navigator } from '../../vellum/nav/router';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
@@ -26,8 +26,6 @@ import { kSignInLogo } from '../onboarding_assets';
 import { LoginModel, pageAfterSignIn } from './login_model';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
-
-const kAccent = '#F62956';
 
 /**
  * The first steps of a Google or Apple sign-in on the sign-in and sign-up pages: the tap's
@@ -147,17 +145,17 @@ export function LoginWidget() {
         options={{
           width: 230,
           height: 50,
-          color: '#FFFFFF',
+          color: theme.secondaryText,
           elevation: 3,
-          textStyle: { ...theme.titleSmall, color: kAccent },
+          textStyle: { ...theme.titleSmall, color: theme.primary },
         }}
       />
       <p
         style={{
           margin: 0,
-          fontFamily: '"Lexend Deca", sans-serif',
+          fontFamily: fontFamilies.lexendDeca,
           fontSize: 14,
-          color: '#FFFFFF',
+          color: theme.secondaryText,
           textAlign: 'center',
         }}
       >
@@ -172,15 +170,15 @@ export function LoginWidget() {
         onApple={() =>
           void onSocial('LOGIN_PAGE_Container_ro5zzn7r_ON_TAP', signInWithAppleOrNothing)
         }
-        fill="#FFFFFF"
-        iconColor="#101213"
+        fill={theme.secondaryText}
+        iconColor={theme.primaryText}
       />
-      <p style={{ margin: 0, color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
+      <p style={{ margin: 0, color: theme.secondaryText, fontFamily: fontFamilies.poppins }}>
         {texts.getText('cgvvtgby')}
         <button
           type="button"
           className="vl-text-link"
-          style={{ color: kAccent, fontWeight: 600 }}
+          style={{ color: theme.primary, fontWeight: 600 }}
           onClick={() => {
             logFirebaseEvent('LOGIN_PAGE_Text_66klnhfw_ON_TAP');
             logFirebaseEvent('Text_navigate_to');
@@ -210,11 +208,12 @@ export function PasswordEye({
   size: number;
 }) {
   const { languageCode } = useLocalizations();
+  const theme = useVellumTheme();
   const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
   const label = (languageCode === 'fr' ? eyeLabels.fr : eyeLabels.en)[visible ? 'hide' : 'show'];
   return (
     <IconButton tabIndex={-1} aria-label={label} aria-pressed={visible} onClick={onTap} edge="end">
-      <Icon sx={{ fontSize: size, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: size, color: theme.secondaryText }} />
     </IconButton>
   );
 }

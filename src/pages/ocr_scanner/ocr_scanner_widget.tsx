@@ -22,7 +22,7 @@ import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { useIsMounted, useNavigator, usePageEntry } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../vellum/upload_data';
 import { dateTimeFormat } from '../../vellum/vellum_util';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
@@ -51,11 +51,6 @@ export const kInvoiceScanExtra = 'invoiceScan';
 const kLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 const kSound = 'assets/audios/sound01-2.mp3';
 const kDailyScanLimit = 2;
-const kPink = '#F62956';
-const kFadedPink = 'rgba(246, 41, 86, 0.45)';
-const kPurple = '#8F2FD9';
-const kYellow = '#FFD500';
-const kWhite = '#FFFFFF';
 
 const refusals = {
   daily_limit: {
@@ -220,13 +215,13 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
   ];
   const points = pointsForAmount(invoice?.totalAmount ?? 0);
   const canSubmit = scan !== undefined && model.bookedScanId !== scan.scanId;
-  const font = { fontFamily: 'Poppins, sans-serif' };
+  const font = { fontFamily: fontFamilies.poppins };
   const button = (color: string) => ({
     height: 50,
     width: 150,
     color,
     borderRadius: 12,
-    textStyle: { ...theme.titleSmall, ...font, color: kWhite },
+    textStyle: { ...theme.titleSmall, ...font, color: theme.secondaryText },
   });
 
   return (
@@ -237,7 +232,7 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
       style={{
         minHeight: '100dvh',
         background: theme.primaryBackground,
-        color: kWhite,
+        color: theme.secondaryText,
         outline: 'none',
         ...font,
       }}
@@ -246,7 +241,7 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
         style={{ height: 58, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}
       >
         <img src={assetUrl(kLogo)} alt="" style={{ width: 50, height: 50 }} />
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: kWhite }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.secondaryText }}>
           <ArrowBack />
         </IconButton>
         <h1 style={{ ...font, fontSize: 20, fontWeight: 600, margin: 0 }}>
@@ -265,20 +260,20 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
             style={{
               height: 400,
               borderRadius: 12,
-              background: 'rgba(255, 255, 255, 0.08)',
+              background: theme.faded('secondaryText', 0.08),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <ReceiptLong sx={{ fontSize: 96, color: 'rgba(255, 255, 255, 0.4)' }} />
+            <ReceiptLong sx={{ fontSize: 96, color: theme.faded('secondaryText', 0.4) }} />
           </div>
         )}
         <dl style={{ margin: 0, display: 'grid', gap: 6 }}>
           {rows.map(([label, value]) => (
             <div key={label} style={{ display: 'flex', gap: 4 }}>
-              <dt style={{ color: kWhite, whiteSpace: 'pre' }}>{label}</dt>
-              <dd style={{ margin: 0, color: kPink, fontWeight: 600 }}>{value}</dd>
+              <dt style={{ color: theme.secondaryText, whiteSpace: 'pre' }}>{label}</dt>
+              <dd style={{ margin: 0, color: theme.primary, fontWeight: 600 }}>{value}</dd>
             </div>
           ))}
         </dl>
@@ -287,10 +282,10 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
           controller={model.commentTextController!}
           focusNode={model.commentFocusNode}
           label={texts.getText('sugggct7')}
-          textStyle={{ ...theme.bodyMedium, color: kWhite }}
-          labelStyle={{ ...theme.bodyMedium, color: kWhite }}
+          textStyle={{ ...theme.bodyMedium, color: theme.secondaryText }}
+          labelStyle={{ ...theme.bodyMedium, color: theme.secondaryText }}
           fillColor={theme.primaryBackground}
-          borderColor={kWhite}
+          borderColor={theme.secondaryText}
         />
         <div
           style={{
@@ -300,8 +295,8 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
             gap: 8,
             padding: '8px 16px',
             borderRadius: 12,
-            background: kYellow,
-            color: kWhite,
+            background: theme.alternate,
+            color: theme.secondaryText,
             fontWeight: 600,
           }}
         >
@@ -316,14 +311,14 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
             text={texts.getText('kupojhe6')}
             icon={<RestartAlt />}
             onPressed={onRetake}
-            options={button(kPurple)}
+            options={button(theme.secondary)}
           />
           <VLButtonWidget
             text={texts.getText('ftxv6p1l')}
             icon={<AutoAwesome />}
             onPressed={canSubmit ? onSubmit : undefined}
             // Faded while there is nothing to book.
-            options={button(canSubmit ? kPink : kFadedPink)}
+            options={button(canSubmit ? theme.primary : theme.faded('primary', 0.45))}
           />
         </div>
       </div>

@@ -22,7 +22,7 @@ import { showDialog } from '../../vellum/modal/modal';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
@@ -214,7 +214,7 @@ export function OffersWidget() {
                         width="100%"
                         height={44}
                         fillColor={theme.secondaryBackground}
-                        textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins', fontSize: 13 }}
+                        textStyle={{ ...theme.bodyMedium, fontSize: 13 }}
                         borderRadius={8}
                         margin={{ start: 12, end: 8 }}
                       />
@@ -230,7 +230,7 @@ export function OffersWidget() {
                     whiteSpace: 'nowrap',
                     textTransform: 'none',
                     background: theme.primary,
-                    fontFamily: 'Poppins',
+                    fontFamily: fontFamilies.poppins,
                     fontSize: 13,
                     borderRadius: '8px',
                   }}
@@ -247,7 +247,7 @@ export function OffersWidget() {
                 style={{
                   color: theme.primary,
                   textDecoration: 'underline',
-                  fontFamily: 'Poppins',
+                  fontFamily: fontFamilies.poppins,
                   fontSize: 14,
                   fontWeight: 600,
                 }}
@@ -294,19 +294,7 @@ function CategoryChips({
             type="button"
             aria-pressed={chosen}
             onClick={() => onSelect(chip.value, chip.event)}
-            style={{
-              flex: 'none',
-              border: 'none',
-              borderRadius: 16,
-              padding: '8px 14px',
-              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-              background: chosen ? theme.primary : theme.secondaryBackground,
-              color: chosen ? '#FFFFFF' : theme.primaryText,
-              fontFamily: 'Poppins, sans-serif',
-              fontSize: 13,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
+            style={theme.chip(chosen)}
           >
             {texts.getText(chip.label)}
           </button>
@@ -332,7 +320,7 @@ function OffersSection({
   const title = texts.getText(section.title);
   return (
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <h2 style={{ ...theme.titleMedium, color: '#FFFFFF', margin: '0 16px' }}>{title}</h2>
+      <h2 style={{ ...theme.sectionTitle, margin: '0 16px' }}>{title}</h2>
       {model.sectionsReady && (
         <AuthUserStreamWidget
           builder={() => {

@@ -18,7 +18,7 @@ import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import type { FocusNode, TextEditingController } from '../../vellum/text_controllers';
 import type { TranslationKey } from '../../vellum/translations/translations';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import type { VellumTextFieldProps } from '../../vellum/widgets/vellum_text_field';
@@ -31,8 +31,6 @@ import type { SignupField } from './signup_model';
 import { SignupModel } from './signup_model';
 import { emailSignUpData, knownCountry, socialSignUpData } from './signup_writes';
 import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
-
-const kAccent = '#F62956';
 
 export interface SignupWidgetProps {
   /** The country picked on the welcome page ("FR" or "LB"). */
@@ -147,8 +145,8 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
     navigator.pushNamed('Login', { transition: TransitionInfo.leftToRight });
   };
 
-  const white = '#FFFFFF';
-  const body = { fontFamily: 'Poppins, sans-serif', fontSize: 14, color: white, margin: 0 };
+  const white = theme.secondaryText;
+  const body = { fontFamily: fontFamilies.poppins, fontSize: 14, color: white, margin: 0 };
   const field = (
     name: SignupField | 'phone',
     label: TranslationKey,
@@ -185,7 +183,7 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
         <button
           type="button"
           className="vl-text-link"
-          style={{ color: kAccent, fontWeight: 600 }}
+          style={{ color: theme.primary, fontWeight: 600 }}
           onClick={onLogin}
         >
           {texts.getText('dz1vts83')}
@@ -211,7 +209,7 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
         <button
           type="button"
           className="vl-text-link"
-          style={{ color: kAccent, fontFamily: '"Lexend Deca", sans-serif', fontSize: 14 }}
+          style={{ color: theme.primary, fontFamily: fontFamilies.lexendDeca, fontSize: 14 }}
           onClick={onTerms}
         >
           {texts.getText('pg6ev4jq')}
@@ -274,7 +272,7 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
           height: 50,
           color: white,
           elevation: 3,
-          textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: kAccent },
+          textStyle: { ...theme.titleSmall, color: theme.primary },
         }}
       />
     </OnboardingPage>

@@ -8,7 +8,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import type { TranslationKey } from '../../vellum/translations/translations';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
@@ -16,9 +16,6 @@ import { kSignInLogo } from '../onboarding_assets';
 import { IntroPagesController } from './intro_pages_controller';
 import './splashscreen.css';
 import { kIntroPageCount, SplashscreenModel } from './splashscreen_model';
-
-const kAccent = '#F62956';
-const kDotGrey = '#95A1AC';
 
 interface IntroPage {
   readonly title: TranslationKey;
@@ -97,18 +94,18 @@ export function SplashscreenWidget() {
 
   const titleStyle: CSSProperties = {
     margin: 0,
-    fontFamily: 'Poppins, sans-serif',
+    fontFamily: fontFamilies.poppins,
     fontWeight: 600,
     fontSize: 26,
-    color: kAccent,
+    color: theme.primary,
     textAlign: 'center',
   };
   const textStyle: CSSProperties = {
     margin: 0,
-    fontFamily: 'Poppins, sans-serif',
+    fontFamily: fontFamilies.poppins,
     fontWeight: 500,
     fontSize: 20,
-    color: '#FFFFFF',
+    color: theme.secondaryText,
     textAlign: 'center',
     whiteSpace: 'pre-line',
   };
@@ -138,8 +135,8 @@ export function SplashscreenWidget() {
                 options={{
                   width: 130,
                   height: 40,
-                  color: kAccent,
-                  textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+                  color: theme.primary,
+                  textStyle: { ...theme.titleSmall, color: theme.secondaryText },
                 }}
               />
             )}
@@ -191,6 +188,7 @@ function PageDots({
   position: number;
   onTap: (page: number) => void;
 }) {
+  const theme = useVellumTheme();
   return (
     <div className="vl-intro-dots" role="tablist">
       {Array.from({ length: count }, (_, page) => {
@@ -205,7 +203,7 @@ function PageDots({
             onClick={() => onTap(page)}
             style={{
               width: 16 + 16 * nearness,
-              background: nearness > 0.5 ? kAccent : kDotGrey,
+              background: nearness > 0.5 ? theme.primary : theme.grayIcon,
             }}
           />
         );

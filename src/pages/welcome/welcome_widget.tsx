@@ -48,7 +48,7 @@ export function WelcomeWidget() {
     logFirebaseEvent('GetStartedButton-Welcome_navigate_to');
     navigator.pushNamed('Signup', { params: { defaultCountry: model.chosenCountry } });
   };
-  const selectStyle = { ...theme.bodyMedium, color: '#FFFFFF' };
+  const selectStyle = { ...theme.bodyMedium, color: theme.secondaryText };
 
   return (
     <OnboardingPage background={theme.primaryBackground} column={{ gap: 16 }}>
@@ -71,7 +71,7 @@ export function WelcomeWidget() {
         optionLabels={[texts.getText('2yxso3of'), texts.getText('49v0sbzy')]}
         onChanged={onCountry}
         hintText={texts.getText('0me1xi0m')}
-        icon={<Public sx={{ color: '#FFFFFF' }} />}
+        icon={<Public sx={{ color: theme.secondaryText }} />}
         width={250}
         height={50}
         fillColor={theme.primaryBackground}
@@ -89,8 +89,8 @@ export function WelcomeWidget() {
           options={{
             width: 200,
             height: 40,
-            color: '#F62956',
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: theme.secondaryText },
           }}
         />
       )}
