@@ -17,6 +17,8 @@ import { useModel } from '../../vellum/vellum_model';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { ClaimCouponModalModel } from './claim_coupon_modal_model';
 import { showNoCouponsLeft } from './no_coupons_left';
+import { claimCouponModalText } from '../../vellum/translations/offer_texts';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 
 export const kNfcTapAnimation = 'assets/lottie_animations/nfc_tap.json';
 
@@ -25,6 +27,17 @@ export interface ClaimCouponModalWidgetProps {
   readonly accountId: string | undefined;
   readonly offer: OffersRecord;
 }
+
+const kClaimCouponTexts = {
+  claimed: {
+    en: 'You have successfully claimed the coupon',
+    fr: 'Vous avez réclamé le coupon avec succès',
+  },
+  otherShop: {
+    en: 'This offer does not belong to the shop that scanned you.',
+    fr: "Cette offre n'appartient pas à la boutique qui vous a scanné.",
+  },
+} as const satisfies Record<string, TranslationEntry>;
 
 /**
  * The claim sheet: the offer's id as a QR code for the shop, and one read of the shop's tag.
@@ -36,7 +49,6 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
   const theme = useVellumTheme();
   const close = useModalClose();
   const isMounted = useIsMounted();
-  const french = texts.languageCode === 'fr';
 
   useOnPageLoad(async (sheetEnded) => {
     logFirebaseEvent('CLAIM_COUPON_MODAL_ClaimCouponModal_ON_I');
@@ -65,9 +77,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
         void showSnackBar({
           content: (
             <span style={{ color: theme.primaryText }}>
-              {french
-                ? 'Vous avez réclamé le coupon avec succès'
-                : 'You have successfully claimed the coupon'}
+              {texts.textOf(kClaimCouponTexts.claimed)}
             </span>
           ),
           backgroundColor: theme.secondary,
@@ -85,9 +95,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       logFirebaseEvent('ClaimCouponModal_alert_dialog');
       await showAlertDialog({
         title: 'Oops...',
-        message: french
-          ? "Cette offre n'appartient pas à la boutique qui vous a scanné."
-          : 'This offer does not belong to the shop that scanned you.',
+        message: texts.textOf(kClaimCouponTexts.otherShop),
       });
     }
     logFirebaseEvent('ClaimCouponModal_bottom_sheet');
@@ -127,7 +135,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
           margin: 0,
         }}
       >
-        {texts.getText('04j1ll2z')}
+        {texts.getText(claimCouponModalText.theShopEmployeeWill)}
       </p>
       <QrCodeView value={offer.reference.id} width={150} height={150} color="#DBE2E7" />
       <hr style={{ width: 200, margin: 0, border: 'none', borderTop: '1px solid #FFFFFF80' }} />

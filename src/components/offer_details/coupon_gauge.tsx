@@ -3,6 +3,13 @@ import {
   gaugeFraction,
 } from '../../vellum/widgets/circular_percent_indicator';
 import { fontFamilies } from '../../vellum/theme/vellum_theme';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
+
+/** The label beside a gauge: "<remaining> Coupons left". */
+export const kCouponsLeftText = {
+  en: 'Coupons left',
+  fr: 'Coupons disponibles',
+} as const satisfies TranslationEntry;
 
 /** The coupons left of those issued, as a ring with "left/issued" in its middle. */
 export function CouponGauge({

@@ -23,8 +23,9 @@ import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { VellumExpandedImageView } from '../../vellum/widgets/vellum_expanded_image_view';
 import { ClaimCouponModalWidget } from '../claim_coupon_modal/claim_coupon_modal_widget';
 import { showNoCouponsLeft } from '../claim_coupon_modal/no_coupons_left';
-import { CouponGauge } from './coupon_gauge';
+import { CouponGauge, kCouponsLeftText } from './coupon_gauge';
 import { OfferDetailsModel } from './offer_details_model';
+import { offerDetailsText } from '../../vellum/translations/offer_texts';
 
 export const kClaimCouponImage = 'assets/images/Sans_titre_(6).png';
 const kDatePattern = 'd/M h:mm a';
@@ -146,7 +147,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               trackColor={theme.lineColor}
             />
             <span style={{ ...theme.bodyMedium, color: colours.primary }}>
-              {`${remaining} ${texts.languageCode === 'fr' ? 'Coupons disponibles' : 'Coupons left'}`}
+              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
             </span>
           </div>
           <button
@@ -168,7 +169,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               style={{ width: 60, height: 60, borderRadius: 8, objectFit: 'cover' }}
             />
             <span style={{ ...theme.bodyMedium, color: colours.primary }}>
-              {texts.getText('a6helxka')}
+              {texts.getText(offerDetailsText.claimCoupon)}
             </span>
           </button>
         </div>
@@ -180,7 +181,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.secondary}
           font={colours.font}
           icon={<DateRange />}
-          caption={texts.getText('iaf7vik5')}
+          caption={texts.getText(offerDetailsText.startDate)}
         >
           <AutoSizeText text={date(offer.startDate)} fontSize={16} minFontSize={12} />
         </InfoBox>
@@ -190,7 +191,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.primary}
           font={colours.font}
           icon={<HourglassBottom />}
-          caption={texts.getText('2gzc5y8t')}
+          caption={texts.getText(offerDetailsText.endDate)}
         >
           <AutoSizeText text={date(offer.endDate)} fontSize={16} minFontSize={12} />
         </InfoBox>
@@ -201,7 +202,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.tertiary}
           font={colours.font}
           icon={<LocationOn />}
-          caption={texts.getText('5siaqqzp')}
+          caption={texts.getText(offerDetailsText.location)}
         >
           <span style={twoLines}>
             {[place.address, place.zipcode, place.city, place.country].join(' ')}

@@ -3,6 +3,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { OffersPlaceholderModel } from './offers_placeholder_model';
+import { offersPlaceholderText } from '../../vellum/translations/offer_texts';
 
 /** What a section of the offers page shows when no offer passes its filter. */
 export function OffersPlaceholderWidget() {
@@ -36,7 +37,7 @@ export function OffersPlaceholderWidget() {
           textAlign: 'center',
         }}
       >
-        {texts.getText('sgum585b')}
+        {texts.getText(offersPlaceholderText.noOffersAvailableAt)}
       </span>
     </div>
   );

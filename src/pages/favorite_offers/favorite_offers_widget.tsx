@@ -20,6 +20,7 @@ import { dateTimeFormat } from '../../vellum/vellum_util';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { setOfferFavorite } from '../offers/favorite_offer_writes';
 import { FavoriteOffersModel } from './favorite_offers_model';
+import { favoriteOffersText } from '../../vellum/translations/offer_texts';
 
 /** The offers the user made favourites, as read when the page opens. */
 export function FavoriteOffersWidget() {
@@ -74,7 +75,7 @@ export function FavoriteOffersWidget() {
             <ArrowBack />
           </IconButton>
           <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0 }}>
-            {texts.getText('6lklsy40')}
+            {texts.getText(favoriteOffersText.pageTitle)}
           </h1>
         </>
       }
@@ -84,7 +85,7 @@ export function FavoriteOffersWidget() {
     >
       <div
         role="list"
-        aria-label={texts.getText('6lklsy40')}
+        aria-label={texts.getText(favoriteOffersText.pageTitle)}
         style={{
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',

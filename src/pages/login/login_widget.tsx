@@ -26,6 +26,8 @@ import { kSignInLogo } from '../onboarding_assets';
 import { LoginModel, pageAfterSignIn } from './login_model';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
+import { loginText } from '../../vellum/translations/signin_texts';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 
 /**
  * The first steps of a Google or Apple sign-in on the sign-in and sign-up pages: the tap's
@@ -120,8 +122,8 @@ export function LoginWidget() {
         <VellumTextField
           controller={model.emailAddressTextController}
           focusNode={model.emailAddressFocusNode}
-          label={texts.getText('i5c8gj7q')}
-          hint={texts.getText('s6j8971v')}
+          label={texts.getText(loginText.emailAddress)}
+          hint={texts.getText(loginText.enterYourEmail)}
           inputMode="email"
           autoComplete="username"
           {...fieldStyles}
@@ -129,8 +131,8 @@ export function LoginWidget() {
         <VellumTextField
           controller={model.passwordTextController}
           focusNode={model.passwordFocusNode}
-          label={texts.getText('ov9d95gz')}
-          hint={texts.getText('rki110pb')}
+          label={texts.getText(loginText.password)}
+          hint={texts.getText(loginText.enterYourPassword)}
           obscureText={!model.passwordVisibility}
           autoComplete="current-password"
           suffix={
@@ -140,7 +142,7 @@ export function LoginWidget() {
         />
       </form>
       <VLButtonWidget
-        text={texts.getText('xyr7kq37')}
+        text={texts.getText(loginText.signIn)}
         onPressed={onSignIn}
         options={{
           width: 230,
@@ -159,7 +161,7 @@ export function LoginWidget() {
           textAlign: 'center',
         }}
       >
-        {texts.getText('rsota28x')}
+        {texts.getText(loginText.orUseASocial)}
       </p>
       <SocialSignInButtons
         onGoogle={() =>
@@ -174,7 +176,7 @@ export function LoginWidget() {
         iconColor={theme.primaryText}
       />
       <p style={{ margin: 0, color: theme.secondaryText, fontFamily: fontFamilies.poppins }}>
-        {texts.getText('cgvvtgby')}
+        {texts.getText(loginText.noAccountYet)}
         <button
           type="button"
           className="vl-text-link"
@@ -185,17 +187,17 @@ export function LoginWidget() {
             navigator.pushNamed('Signup', { transition: TransitionInfo.rightToLeft });
           }}
         >
-          {texts.getText('mx8qn06l')}
+          {texts.getText(loginText.signUpLink)}
         </button>
       </p>
     </OnboardingPage>
   );
 }
 
-const eyeLabels = {
-  en: { show: 'Show password', hide: 'Hide password' },
-  fr: { show: 'Afficher le mot de passe', hide: 'Masquer le mot de passe' },
-} as const;
+const kPasswordEyeTexts = {
+  show: { en: 'Show password', fr: 'Afficher le mot de passe' },
+  hide: { en: 'Hide password', fr: 'Masquer le mot de passe' },
+} as const satisfies Record<string, TranslationEntry>;
 
 /** The trailing eye of a password field; kept out of the keyboard's tab order. */
 export function PasswordEye({
@@ -207,10 +209,10 @@ export function PasswordEye({
   onTap: () => void;
   size: number;
 }) {
-  const { languageCode } = useLocalizations();
+  const texts = useLocalizations();
   const theme = useVellumTheme();
   const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
-  const label = (languageCode === 'fr' ? eyeLabels.fr : eyeLabels.en)[visible ? 'hide' : 'show'];
+  const label = texts.textOf(visible ? kPasswordEyeTexts.hide : kPasswordEyeTexts.show);
   return (
     <IconButton tabIndex={-1} aria-label={label} aria-pressed={visible} onClick={onTap} edge="end">
       <Icon sx={{ fontSize: size, color: theme.secondaryText }} />

@@ -30,6 +30,8 @@ import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { OCRScannerModel } from './ocr_scanner_model';
+import { ocrScannerText } from '../../vellum/translations/card_texts';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 
 export interface OCRScannerWidgetProps {
   readonly totalAmount?: number;
@@ -51,6 +53,7 @@ export const kInvoiceScanExtra = 'invoiceScan';
 const kLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 const kSound = 'assets/audios/sound01-2.mp3';
 const kDailyScanLimit = 2;
+const kYouEarnText = { en: 'You earn ', fr: 'Vous gagnez ' } as const satisfies TranslationEntry;
 
 const refusals = {
   daily_limit: {
@@ -201,11 +204,11 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
 
   const shown = (value: string) => (value === '' ? 'x' : value);
   const rows: [string, string][] = [
-    [texts.getText('5h63k3pu'), shown(invoice?.shopName ?? '')],
-    [texts.getText('qhy7irf9'), invoice ? amountText(invoice.totalAmount) : 'x'],
-    [texts.getText('ojviw3ze'), 'x'],
+    [texts.getText(ocrScannerText.shopName), shown(invoice?.shopName ?? '')],
+    [texts.getText(ocrScannerText.totalAmount), invoice ? amountText(invoice.totalAmount) : 'x'],
+    [texts.getText(ocrScannerText.invoiceNumber), 'x'],
     [
-      texts.getText('8ra4xq5e'),
+      texts.getText(ocrScannerText.date),
       shown(
         invoice?.has('invoiceDate')
           ? dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', invoice.invoiceDate)
@@ -245,7 +248,7 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
           <ArrowBack />
         </IconButton>
         <h1 style={{ ...font, fontSize: 20, fontWeight: 600, margin: 0 }}>
-          {texts.getText('849wvnm9')}
+          {texts.getText(ocrScannerText.billRecap)}
         </h1>
       </header>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -277,11 +280,11 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
             </div>
           ))}
         </dl>
-        <p style={{ margin: 0, fontWeight: 600 }}>{texts.getText('lhsf4q66')}</p>
+        <p style={{ margin: 0, fontWeight: 600 }}>{texts.getText(ocrScannerText.comment)}</p>
         <VellumTextField
           controller={model.commentTextController!}
           focusNode={model.commentFocusNode}
-          label={texts.getText('sugggct7')}
+          label={texts.getText(ocrScannerText.yourCommentHere)}
           textStyle={{ ...theme.bodyMedium, color: theme.secondaryText }}
           labelStyle={{ ...theme.bodyMedium, color: theme.secondaryText }}
           fillColor={theme.primaryBackground}
@@ -302,19 +305,19 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
         >
           <AutoAwesome />
           <span>
-            {texts.languageCode === 'fr' ? 'Vous gagnez ' : 'You earn '}
+            {texts.textOf(kYouEarnText)}
             {points}
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBlock: 8 }}>
           <VLButtonWidget
-            text={texts.getText('kupojhe6')}
+            text={texts.getText(ocrScannerText.retake)}
             icon={<RestartAlt />}
             onPressed={onRetake}
             options={button(theme.secondary)}
           />
           <VLButtonWidget
-            text={texts.getText('ftxv6p1l')}
+            text={texts.getText(ocrScannerText.submit)}
             icon={<AutoAwesome />}
             onPressed={canSubmit ? onSubmit : undefined}
             // Faded while there is nothing to book.

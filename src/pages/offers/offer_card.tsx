@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { KeyboardEvent } from 'react';
 import type { OffersRecord } from '../../backend/schema/offers_record';
-import { CouponGauge } from '../../components/offer_details/coupon_gauge';
+import { CouponGauge, kCouponsLeftText } from '../../components/offer_details/coupon_gauge';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import type { TranslationKey } from '../../vellum/translations/translations';
@@ -92,7 +92,7 @@ export function OfferCard({
               trackColor={theme.lineColor}
             />
             <span style={theme.cardText(12)}>
-              {`${remaining} ${texts.languageCode === 'fr' ? 'Coupons disponibles' : 'Coupons left'}`}
+              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
             </span>
           </div>
         )}

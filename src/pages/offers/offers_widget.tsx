@@ -33,8 +33,15 @@ import { OfferCard } from './offer_card';
 import type { OfferSection } from './offer_sections';
 import { categoryChips, offerSections, offersOfSection } from './offer_sections';
 import { OffersModel } from './offers_model';
+import { offersText } from '../../vellum/translations/offer_texts';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 
 export const kLoaderAnimation = 'assets/lottie_animations/Loader_Animation.json';
+
+const kLocationPermissionText = {
+  en: 'Please go to settings then to Orvo Loyalty app and activate the location permission',
+  fr: "Veuillez accéder aux paramètres puis à l'application Orvo Loyalty et activer l'autorisation de localisation",
+} as const satisfies TranslationEntry;
 
 /**
  * The user's record, once loaded. Opened from a notification at start-up, the page can come
@@ -141,10 +148,7 @@ export function OffersWidget() {
     logFirebaseEvent('Button_alert_dialog');
     await showAlertDialog({
       title: 'Oops...',
-      message:
-        texts.languageCode === 'fr'
-          ? "Veuillez accéder aux paramètres puis à l'application Orvo Loyalty et activer l'autorisation de localisation"
-          : 'Please go to settings then to Orvo Loyalty app and activate the location permission',
+      message: texts.textOf(kLocationPermissionText),
     });
   };
   const onFavorites = () => {
@@ -168,7 +172,9 @@ export function OffersWidget() {
   const ready = model.displayedOffers.length > 0;
   return (
     <DrawerPageFrame
-      title={<h1 style={{ ...theme.titleMedium, margin: 0 }}>{texts.getText('18472x1h')}</h1>}
+      title={
+        <h1 style={{ ...theme.titleMedium, margin: 0 }}>{texts.getText(offersText.pageTitle)}</h1>
+      }
       menuTapEvent="OFFERS_PAGE_Icon_6087net7_ON_TAP"
       drawerModel={model.drawerModel}
       focusNode={model.pageFocusNode}
@@ -208,9 +214,9 @@ export function OffersWidget() {
                         onChanged={(value) => {
                           if (value !== null) void onAreaPicked(value);
                         }}
-                        hintText={texts.getText('m1f5p1jv')}
+                        hintText={texts.getText(offersText.areaHint)}
                         withSearch
-                        searchHint={texts.getText('f9zjrwyw')}
+                        searchHint={texts.getText(offersText.areaSearchHint)}
                         width="100%"
                         height={44}
                         fillColor={theme.secondaryBackground}
@@ -235,7 +241,7 @@ export function OffersWidget() {
                     borderRadius: '8px',
                   }}
                 >
-                  {texts.getText('ya8eqk7y')}
+                  {texts.getText(offersText.enableLocation)}
                 </Button>
               </div>
             )}
@@ -252,7 +258,7 @@ export function OffersWidget() {
                   fontWeight: 600,
                 }}
               >
-                {texts.getText('i8nl4m9t')}
+                {texts.getText(offersText.favoritesLink)}
               </button>
             </div>
             {offerSections.map((section) => (

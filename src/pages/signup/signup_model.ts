@@ -4,6 +4,7 @@ import { FocusNode, TextEditingController } from '../../vellum/text_controllers'
 import type { TranslationKey } from '../../vellum/translations/translations';
 import { VellumModel } from '../../vellum/vellum_model';
 import { isValidEmail } from './email_pattern';
+import { signupText } from '../../vellum/translations/signin_texts';
 
 export type SignupField =
   | 'firstNameCreate'
@@ -24,14 +25,30 @@ function lengthValidator(requiredKey: TranslationKey, tooShortKey: TranslationKe
   return validate;
 }
 
-export const validateFirstName = lengthValidator('19plj1v7', 'idwy2v4r', 2);
-export const validateLastName = lengthValidator('blung867', '36hv3ouq', 2);
-export const validatePassword = lengthValidator('2untxqfn', 'lef5fy1j', 8);
+export const validateFirstName = lengthValidator(
+  signupText.fieldIsRequired,
+  signupText.firstNameMustBe,
+  2,
+);
+export const validateLastName = lengthValidator(
+  signupText.fieldIsRequired2,
+  signupText.lastNameMustBe,
+  2,
+);
+export const validatePassword = lengthValidator(
+  signupText.fieldIsRequired4,
+  signupText.passwordMustBeAt,
+  8,
+);
 // The confirmation is only checked for length here; Create Account compares the two.
-export const validateConfirmPassword = lengthValidator('htsrudwe', 'a0z88xem', 8);
+export const validateConfirmPassword = lengthValidator(
+  signupText.fieldIsRequired5,
+  signupText.passwordMustBeAt2,
+  8,
+);
 export const validateEmailAddress: Validator = (texts, value) => {
-  if (value === undefined || value === '') return texts.getText('5zsfi3i7');
-  if (!isValidEmail(value)) return texts.getText('u9t0uy68');
+  if (value === undefined || value === '') return texts.getText(signupText.fieldIsRequired3);
+  if (!isValidEmail(value)) return texts.getText(signupText.pleaseEnterAValid);
   return null;
 };
 

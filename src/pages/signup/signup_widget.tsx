@@ -31,6 +31,7 @@ import type { SignupField } from './signup_model';
 import { SignupModel } from './signup_model';
 import { emailSignUpData, knownCountry, socialSignUpData } from './signup_writes';
 import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
+import { signupText } from '../../vellum/translations/signin_texts';
 
 export interface SignupWidgetProps {
   /** The country picked on the welcome page ("FR" or "LB"). */
@@ -133,8 +134,8 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
     logFirebaseEvent('socialSubText_navigate_to');
     navigator.pushNamed('Legal_Documents', {
       params: {
-        documentName: texts.getText('56ts9qex'),
-        documentToDisplay: texts.getText('fbxxfsay'),
+        documentName: texts.getText(signupText.termsAndConditions2),
+        documentToDisplay: texts.getText(signupText.tandcEn),
       },
       transition: TransitionInfo.rightToLeft,
     });
@@ -179,14 +180,14 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
         style={{ width: 240, height: 110, objectFit: 'contain' }}
       />
       <p style={body}>
-        {texts.getText('jdhao8bd')}
+        {texts.getText(signupText.alreadyAUser)}
         <button
           type="button"
           className="vl-text-link"
           style={{ color: theme.primary, fontWeight: 600 }}
           onClick={onLogin}
         >
-          {texts.getText('dz1vts83')}
+          {texts.getText(signupText.login)}
         </button>
       </p>
       <section
@@ -205,16 +206,18 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
           textAlign: 'center',
         }}
       >
-        <p style={{ ...body, whiteSpace: 'pre-line' }}>{texts.getText('84th2jgw')}</p>
+        <p style={{ ...body, whiteSpace: 'pre-line' }}>
+          {texts.getText(signupText.byCreatingAnAccount)}
+        </p>
         <button
           type="button"
           className="vl-text-link"
           style={{ color: theme.primary, fontFamily: fontFamilies.lexendDeca, fontSize: 14 }}
           onClick={onTerms}
         >
-          {texts.getText('pg6ev4jq')}
+          {texts.getText(signupText.termsAndConditions)}
         </button>
-        <p style={body}>{texts.getText('u5pi36wh')}</p>
+        <p style={body}>{texts.getText(signupText.signUpUsingA)}</p>
         <SocialSignInButtons
           onGoogle={() =>
             void onSocialSignUp('SIGNUP_PAGE_Container_3rrs8dgk_ON_TAP', () =>
@@ -228,44 +231,51 @@ export function SignupWidget({ defaultCountry }: SignupWidgetProps) {
           iconColor={theme.secondaryBackground}
         />
       </section>
-      <p style={{ ...body, fontWeight: 600 }}>{texts.getText('bq8c5onq')}</p>
-      <p style={body}>{texts.getText('ofdc45e8')}</p>
+      <p style={{ ...body, fontWeight: 600 }}>{texts.getText(signupText.or)}</p>
+      <p style={body}>{texts.getText(signupText.signUpUsingYour)}</p>
       <form
         noValidate
         onSubmit={(event) => event.preventDefault()}
         style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        {field('firstNameCreate', '5w1q4b2b', 'lwnnla2z', {
+        {field('firstNameCreate', signupText.firstName, signupText.enterYourFirstName, {
           autoCapitalize: 'words',
           autoComplete: 'given-name',
         })}
-        {field('lastNameCreate', 'nwm7v0y5', '4c9lgoup', {
+        {field('lastNameCreate', signupText.lastName, signupText.enterYourLastName, {
           autoCapitalize: 'words',
           autoComplete: 'family-name',
         })}
-        {field('emailAddressCreate', 's5p2fjhw', 'i0k0osyj', { autoComplete: 'email' })}
-        {field('phone', 'ga6714hn', 'r7zj07w5', {
+        {field('emailAddressCreate', signupText.emailAddress, signupText.enterYourEmail, {
+          autoComplete: 'email',
+        })}
+        {field('phone', signupText.phone, signupText.enterYourPhoneNumber, {
           type: 'tel',
           inputMode: 'tel',
           autoComplete: 'tel',
         })}
-        {field('passwordCreate', 'il8k8tju', '4fuk5shy', {
+        {field('passwordCreate', signupText.password, signupText.enterYourPassword, {
           obscureText: !model.passwordCreateVisibility,
           autoComplete: 'new-password',
           suffix: eye(model.passwordCreateVisibility, () => {
             model.passwordCreateVisibility = !model.passwordCreateVisibility;
           }),
         })}
-        {field('confirmPasswordCreate', '5h2a4riz', '9mubr8ob', {
-          obscureText: !model.confirmPasswordCreateVisibility,
-          autoComplete: 'new-password',
-          suffix: eye(model.confirmPasswordCreateVisibility, () => {
-            model.confirmPasswordCreateVisibility = !model.confirmPasswordCreateVisibility;
-          }),
-        })}
+        {field(
+          'confirmPasswordCreate',
+          signupText.confirmPassword,
+          signupText.confirmYourPassword,
+          {
+            obscureText: !model.confirmPasswordCreateVisibility,
+            autoComplete: 'new-password',
+            suffix: eye(model.confirmPasswordCreateVisibility, () => {
+              model.confirmPasswordCreateVisibility = !model.confirmPasswordCreateVisibility;
+            }),
+          },
+        )}
       </form>
       <VLButtonWidget
-        text={texts.getText('xiglvi3r')}
+        text={texts.getText(signupText.createAccount)}
         onPressed={onCreateAccount}
         options={{
           width: 230,

@@ -16,6 +16,7 @@ import { kSignInLogo } from '../onboarding_assets';
 import { IntroPagesController } from './intro_pages_controller';
 import './splashscreen.css';
 import { kIntroPageCount, SplashscreenModel } from './splashscreen_model';
+import { splashscreenText } from '../../vellum/translations/signin_texts';
 
 interface IntroPage {
   readonly title: TranslationKey;
@@ -29,24 +30,28 @@ interface IntroPage {
 }
 
 const introPages: readonly IntroPage[] = [
-  { title: 'f9gzss1q', text: '5wtqxyfi', textAt: 'top' },
   {
-    title: 'dukd94f8',
-    text: 'aq9cy1fb',
+    title: splashscreenText.welcomeToOrvo,
+    text: splashscreenText.manageYourLoyaltyWith,
+    textAt: 'top',
+  },
+  {
+    title: splashscreenText.collectPoints,
+    text: splashscreenText.toYourDigitalLoyalty,
     background: 'assets/images/FRAME_1-02.png',
     foreground: { image: 'assets/images/FRAME_1-03.png', fit: 'contain' },
     textAt: 'top',
   },
   {
-    title: 'zl20v6og',
-    text: 'c5tmwdmr',
+    title: splashscreenText.redeemPoints,
+    text: splashscreenText.forOneOfMany,
     background: 'assets/images/FRAME_2-02.png',
     foreground: { image: 'assets/images/FRAME_2-03.png', fit: 'cover' },
     textAt: 'bottom',
   },
   {
-    title: 'r9hrxpoi',
-    text: 'lfgtcloy',
+    title: splashscreenText.stayUpToDate,
+    text: splashscreenText.onTheLastestAnd,
     background: 'assets/images/FRAME_3-02.png',
     foreground: { image: 'assets/images/FRAME_3-03.png', fit: 'contain' },
     textAt: 'top',
@@ -130,7 +135,7 @@ export function SplashscreenWidget() {
             <p style={textStyle}>{texts.getText(page.text)}</p>
             {index === kIntroPageCount - 1 && (
               <VLButtonWidget
-                text={texts.getText('d8b0jbn0')}
+                text={texts.getText(splashscreenText.getStarted)}
                 onPressed={onGetStarted}
                 options={{
                   width: 130,

@@ -14,6 +14,7 @@ import { VellumLanguageSelector } from '../../vellum/widgets/vellum_language_sel
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { WelcomeModel } from './welcome_model';
 import { OnboardingPage } from '../onboarding_page';
+import { welcomeText } from '../../vellum/translations/signin_texts';
 
 export const kWelcomeLogo = 'assets/images/Orvo_Loyalty-01.png';
 const kCountryCodes = ['FR', 'LB'];
@@ -68,9 +69,9 @@ export function WelcomeWidget() {
       <VellumDropDown
         controller={model.countryController}
         options={kCountryCodes}
-        optionLabels={[texts.getText('2yxso3of'), texts.getText('49v0sbzy')]}
+        optionLabels={[texts.getText(welcomeText.france), texts.getText(welcomeText.lebanon)]}
         onChanged={onCountry}
-        hintText={texts.getText('0me1xi0m')}
+        hintText={texts.getText(welcomeText.selectCountry)}
         icon={<Public sx={{ color: theme.secondaryText }} />}
         width={250}
         height={50}
@@ -84,7 +85,7 @@ export function WelcomeWidget() {
       />
       {model.countryChosen && (
         <VLButtonWidget
-          text={texts.getText('b09apdqu')}
+          text={texts.getText(welcomeText.getStarted)}
           onPressed={onGetStarted}
           options={{
             width: 200,

@@ -1,6 +1,7 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { useLocalizations } from '../internationalization';
+import { textIn, useLocalizations } from '../internationalization';
+import type { TranslationEntry } from '../translations/translation_entry';
 import { retryFailedLoads } from './retryable_lazy';
 
 // A page that throws while it renders, or whose chunk does not load, shows this panel in its
@@ -12,7 +13,7 @@ const kPageFailureTexts = {
     fr: "Cette page n'a pas pu s'afficher. Vérifiez la connexion et réessayez.",
   },
   retry: { en: 'Try again', fr: 'Réessayer' },
-} as const;
+} as const satisfies Record<string, TranslationEntry>;
 
 interface BoundaryProps {
   readonly languageCode: string;
@@ -38,12 +39,12 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const language = this.props.languageCode === 'fr' ? 'fr' : 'en';
+    const { languageCode } = this.props;
     return (
       <div className="vl-page-failure" role="alert">
-        <p>{kPageFailureTexts.message[language]}</p>
+        <p>{textIn(kPageFailureTexts.message, languageCode)}</p>
         <button type="button" onClick={this.retry}>
-          {kPageFailureTexts.retry[language]}
+          {textIn(kPageFailureTexts.retry, languageCode)}
         </button>
       </div>
     );
