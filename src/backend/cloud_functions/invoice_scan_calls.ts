@@ -27,6 +27,8 @@ export interface InvoiceDataWire {
   readonly shop_name_confidence?: number;
   readonly total_amount_confidence?: number;
   readonly invoice_date_confidence?: number;
+  /** The invoice's number as printed; absent when none was read. */
+  readonly invoice_number?: string;
 }
 
 export type InvoiceScanRefusal =
@@ -39,7 +41,9 @@ export type InvoiceScanRefusal =
 
 export type ScanInvoiceAnswer =
   | { readonly scanId: string; readonly invoice: InvoiceDataWire }
-  | { readonly refused: InvoiceScanRefusal };
+  | { readonly refused: InvoiceScanRefusal }
+  /** The total or the date of the picture could not be read; no scan was counted. */
+  | { readonly refused: 'unreadable' };
 
 export type BookInvoiceScanAnswer =
   | { readonly booked: true; readonly points: number; readonly lineItemId: string }
