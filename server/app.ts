@@ -6,6 +6,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { ApiError, describeFailure } from './api_error';
 
 export { ApiError, HttpError, describeFailure } from './api_error';
+export type { ApiErrorCode as ErrorCode } from './api_error';
 
 export interface ApiRequest {
   readonly method: string;
