@@ -10,7 +10,6 @@ import {
   BirthdateDialogButton,
   BirthdateInvitation,
   BirthdatePanel,
-  kAccentColor,
   useBirthdatePicking,
   useSaveToUserDocument,
 } from '../choose_birthdate_modal/birthdate_picker';
@@ -91,8 +90,8 @@ export function ChooseBirthdateAuthProviderModalWidget() {
       <BirthdateDialogButton
         text={texts.getText(chooseBirthdateAuthProviderModalText.save)}
         onPressed={namesGiven ? onSave : undefined}
-        color={namesGiven ? kAccentColor : theme.accent2}
-        labelColor="#FFFFFF"
+        color={namesGiven ? theme.primary : theme.accent2}
+        labelColor={theme.secondaryText}
       />
     </BirthdatePanel>
   );

@@ -19,7 +19,6 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 
 // What the two birth-date dialogs share: the date box, the picker it opens and their panel.
 
-export const kAccentColor = '#F62956';
 export const kFirstBirthDate = localDay(1900, 1, 1);
 
 /** Opens the picker on today, from 1 January 1900 to today; the day or null when cancelled. */
@@ -144,7 +143,7 @@ export function BirthdateBox({
         justifyContent: 'center',
       }}
     >
-      <span style={{ color: kAccentColor, fontSize: 12, fontFamily: fontFamilies.poppins }}>
+      <span style={{ color: theme.primary, fontSize: 12, fontFamily: fontFamilies.poppins }}>
         {label}
       </span>
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

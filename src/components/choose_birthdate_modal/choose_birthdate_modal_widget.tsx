@@ -8,7 +8,6 @@ import {
   BirthdateDialogButton,
   BirthdateInvitation,
   BirthdatePanel,
-  kAccentColor,
   useBirthdatePicking,
   useSaveToUserDocument,
 } from './birthdate_picker';
@@ -43,14 +42,14 @@ export function ChooseBirthdateModalWidget() {
       <BirthdateDialogButton
         text={texts.getText(chooseBirthdateModalText.save)}
         onPressed={picked ? onSave : undefined}
-        color={picked ? kAccentColor : theme.accent1}
+        color={picked ? theme.primary : theme.accent1}
         labelColor={picked ? theme.secondaryText : theme.primaryText}
       />
       <BirthdateDialogButton
         text={texts.getText(chooseBirthdateModalText.skip)}
         onPressed={onSkip}
-        color="#FFFFFF"
-        labelColor={kAccentColor}
+        color={theme.secondaryText}
+        labelColor={theme.primary}
       />
     </BirthdatePanel>
   );

@@ -137,7 +137,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       >
         {texts.getText(claimCouponModalText.theShopEmployeeWill)}
       </p>
-      <QrCodeView value={offer.reference.id} width={150} height={150} color="#DBE2E7" />
+      <QrCodeView value={offer.reference.id} width={150} height={150} color={theme.gray200} />
       <hr style={{ width: 200, margin: 0, border: 'none', borderTop: '1px solid #FFFFFF80' }} />
       <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
     </div>

@@ -51,7 +51,8 @@ function useOfferShop(offer: OffersRecord): AccountsRecord[] | undefined {
 export function OfferDetailsWidget({ offer }: OfferDetailsWidgetProps) {
   useModel(OfferDetailsModel, () => new OfferDetailsModel());
   const shops = useOfferShop(offer);
-  if (shops === undefined) return <CentredSpinner color="#F62956" size={50} />;
+  const theme = useVellumTheme();
+  if (shops === undefined) return <CentredSpinner color={theme.primary} size={50} />;
   const shop = shops[0];
   if (!shop) return <div />;
   return <OfferDetails offer={offer} shop={shop} />;

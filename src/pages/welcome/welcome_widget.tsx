@@ -78,7 +78,7 @@ export function WelcomeWidget() {
         fillColor={theme.primaryBackground}
         textStyle={selectStyle}
         elevation={2}
-        borderColor="#FFFFFF"
+        borderColor={theme.secondaryText}
         borderWidth={1}
         borderRadius={8}
         margin={{ start: 15, end: 15 }}
