@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { kE2eDataDir as dataDir, kE2ePort as port } from './e2e/e2e_settings';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

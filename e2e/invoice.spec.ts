@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { printedDay } from '../server/invoices/invoice_fixtures';
-import { createVerifiedAccount, newEmail, openSignIn, signIn, topPage } from './onboarding_pages';
+import { expect, test } from './fixtures';
+import { createVerifiedAccount, newEmail, topPage } from './onboarding_pages';
 import { cardPoints, inviteToScan, scanInvoice } from './invoice_pages';
 
 // A customer scans invoices of a shop on the invoice page the shop's invitation links to.
@@ -10,16 +10,14 @@ const password = 'secret123';
 test('an invoice is scanned and booked on the card; a mismatching shop and a third scan of the day are refused', async ({
   page,
   request,
+  signInAt,
 }) => {
   const email = newEmail('invoice');
   await createVerifiedAccount(request, email, password);
   const { cardId, link } = await inviteToScan(email, 'fr-cafe-lumiere');
 
   // The link opens the page once the customer has signed in.
-  await page.goto(link);
-  await openSignIn(page);
-  await signIn(page, email, password);
-  await expect(page).toHaveURL(link);
+  await signInAt({ email, password }, link);
   const invoicePage = topPage(page);
   await expect(invoicePage.getByText('Bill Recap')).toBeVisible();
   await expect(invoicePage.getByText('You earn 0')).toBeVisible();

@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-import { AdminClient } from '../server/console/admin_client';
 import type { OfferCoupons } from '../server/console/offer_coupons';
 import { seedAreas, seedShops } from '../server/seed/seed_catalogue';
-import { createCustomer } from './customer_accounts';
-import { newEmail, openSignIn, signIn, topPage } from './onboarding_pages';
+import type { Customer, ShopConsole } from './fixtures';
+import { expect, test } from './fixtures';
+import { topPage } from './onboarding_pages';
 import { installFakeNdefReader } from './services_harness/fake_nfc';
 
 // A French customer on the offers pages against the seeded programme; the shop's tag is a fake
 // Web NFC reader, the shop's side of the coupons the admin API.
-
-const password = 'secret123';
-const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 const shopOf = (name: string) => seedShops.find((shop) => shop.name === name)!;
 const areaOfShop = (name: string) => shopOf(name).area;
@@ -21,34 +16,29 @@ const cards = (scope: Locator) => scope.getByRole('article');
 /** The shop name on each card of the section, in order. */
 const shopNames = (scope: Locator) => scope.getByTestId('offer-shop').allTextContents();
 
-async function coupons(offerId: string): Promise<OfferCoupons> {
-  return (await AdminClient.fromDataDirectory(dataDir).request(
-    'GET',
-    `/api/admin/offers/${offerId}/coupons`,
-  )) as OfferCoupons;
+async function coupons(shop: ShopConsole, offerId: string): Promise<OfferCoupons> {
+  return (await shop.request('GET', `/api/admin/offers/${offerId}/coupons`)) as OfferCoupons;
 }
 
 /** A French customer without a default area, signed in on the offers page. */
 async function openOffersAsFrenchCustomer(
   page: Page,
-  request: Parameters<typeof createCustomer>[0],
-) {
-  const email = newEmail('offers');
-  const uid = await createCustomer(request, email, password, { default_country: 'FR' });
+  newCustomer: (fields: { default_country: string }, name: string) => Promise<Customer>,
+  signInAt: (customer: Pick<Customer, 'email' | 'password'>, location: string) => Promise<void>,
+): Promise<string> {
+  const customer = await newCustomer({ default_country: 'FR' }, 'offers');
   await page.addInitScript(installFakeNdefReader);
-  await page.goto('/offers');
-  await expect(page).toHaveURL('/welcome');
-  await openSignIn(page);
-  await signIn(page, email, password);
-  await expect(page).toHaveURL('/offers');
-  return uid;
+  await signInAt(customer, '/offers');
+  return customer.uid;
 }
 
 test('a French customer picks an area, filters, keeps a favourite and claims a coupon with the shop tag', async ({
   page,
-  request,
+  newCustomer,
+  signInAt,
+  shop,
 }) => {
-  const uid = await openOffersAsFrenchCustomer(page, request);
+  const uid = await openOffersAsFrenchCustomer(page, newCustomer, signInAt);
 
   // Asked once for a default area: the country's areas only.
   const question = page.getByRole('dialog');
@@ -127,7 +117,7 @@ test('a French customer picks an area, filters, keeps a favourite and claims a c
   await expect(
     page.getByText('The shop employee will scan this QR code to give you the coupon'),
   ).toBeHidden();
-  const afterClaim = await coupons(offerId);
+  const afterClaim = await coupons(shop, offerId);
   expect(afterClaim.remaining).toBe(before - 1);
   expect(afterClaim.claims).toEqual([expect.objectContaining({ user: uid, status: 'Claimed' })]);
 
@@ -150,7 +140,7 @@ test('a French customer picks an area, filters, keeps a favourite and claims a c
   await expect(
     page.getByText('The shop employee will scan this QR code to give you the coupon'),
   ).toBeHidden();
-  expect((await coupons(offerId)).remaining).toBe(before - 1);
+  expect((await coupons(shop, offerId)).remaining).toBe(before - 1);
 
   // Opened again, the page shows the new count.
   await page.reload();
@@ -161,8 +151,13 @@ test('a French customer picks an area, filters, keeps a favourite and claims a c
   await expect(page.getByRole('dialog').getByText(`${before - 1} Coupons left`)).toBeVisible();
 });
 
-test('a sold-out offer refuses the claim before any tag is read', async ({ page, request }) => {
-  await openOffersAsFrenchCustomer(page, request);
+test('a sold-out offer refuses the claim before any tag is read', async ({
+  page,
+  newCustomer,
+  signInAt,
+  shop,
+}) => {
+  await openOffersAsFrenchCustomer(page, newCustomer, signInAt);
   await page.getByRole('dialog').press('Escape');
   const limited = section(page, 'Limited Coupons Offers');
   await cards(limited).filter({ hasText: '0/50' }).click();
@@ -173,5 +168,5 @@ test('a sold-out offer refuses the claim before any tag is read', async ({ page,
   await expect(page.getByRole('dialog', { name: 'Oops...' })).toContainText(
     "There aren't any coupons left for this offer",
   );
-  expect((await coupons('fr-grain-de-cafe-sold-out')).claims).toEqual([]);
+  expect((await coupons(shop, 'fr-grain-de-cafe-sold-out')).claims).toEqual([]);
 });

@@ -1,12 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AdminClient } from '../server/console/admin_client';
+import { kE2eDataDir } from './e2e_settings';
 
 // What a customer does on the signed-out pages, and the outbox they read their links from.
-
-// The data folder the end-to-end server runs on (playwright.config.ts).
-const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 let counter = 0;
 /** An address no other test of the run uses. */
@@ -17,7 +14,7 @@ export function newEmail(name: string): string {
 
 /** The latest e-mail link of the kind ("verifyEmail", "resetPassword") sent to the address. */
 export async function latestLink(email: string, mode: string): Promise<string> {
-  const admin = AdminClient.fromDataDirectory(dataDir);
+  const admin = AdminClient.fromDataDirectory(kE2eDataDir);
   const { mails } = (await admin.request(
     'GET',
     `/api/admin/outbox?to=${encodeURIComponent(email)}`,

@@ -3,34 +3,10 @@
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex, Readable } from 'node:stream';
-import { StoreError } from '../src/backend/store/port';
-import type { StoreErrorCode } from '../src/backend/store/port';
+import { ApiError, describeFailure } from './api_error';
 
-export type ErrorCode = StoreErrorCode | 'payload-too-large' | 'method-not-allowed';
-
-/** A failure with the HTTP status and the code the client receives. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: ErrorCode,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const statusOfStoreCode: Record<StoreErrorCode, number> = {
-  'invalid-argument': 400,
-  unauthenticated: 401,
-  'permission-denied': 403,
-  'not-found': 404,
-  'already-exists': 409,
-  aborted: 409,
-  'failed-precondition': 412,
-  'resource-exhausted': 429,
-  internal: 500,
-  unavailable: 503,
-};
+export { ApiError, HttpError, describeFailure } from './api_error';
+export type { ApiErrorCode as ErrorCode } from './api_error';
 
 export interface ApiRequest {
   readonly method: string;
@@ -104,9 +80,7 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((done, fail) => {
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > limit) {
-      fail(
-        new HttpError(413, 'payload-too-large', `The request body is larger than ${limit} bytes.`),
-      );
+      fail(new ApiError('payload-too-large', `The request body is larger than ${limit} bytes.`));
       request.resume();
       return;
     }
@@ -115,13 +89,7 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        fail(
-          new HttpError(
-            413,
-            'payload-too-large',
-            `The request body is larger than ${limit} bytes.`,
-          ),
-        );
+        fail(new ApiError('payload-too-large', `The request body is larger than ${limit} bytes.`));
         request.destroy();
         return;
       }
@@ -147,29 +115,6 @@ function sendJson(
     ...headers,
   });
   response.end(text);
-}
-
-/** The status, code and message a failure shows the client; unexpected ones are logged here. */
-export function describeFailure(error: unknown): {
-  status: number;
-  code: ErrorCode;
-  message: string;
-} {
-  if (error instanceof HttpError)
-    return { status: error.status, code: error.code, message: error.message };
-  if (error instanceof StoreError) {
-    return {
-      status: statusOfStoreCode[error.code] ?? 500,
-      code: error.code,
-      message: error.message,
-    };
-  }
-  console.error('Unexpected failure while answering a request:', error);
-  return {
-    status: 500,
-    code: 'internal',
-    message: 'The backend failed on this request; see its log.',
-  };
 }
 
 export interface HttpAppOptions {
@@ -260,11 +205,7 @@ export class HttpApp {
       try {
         path = decodeURIComponent(url.pathname);
       } catch {
-        throw new HttpError(
-          400,
-          'invalid-argument',
-          'The request path is not valid percent-encoding.',
-        );
+        throw new ApiError('invalid-argument', 'The request path is not valid percent-encoding.');
       }
       if (path !== '/api' && !path.startsWith('/api/')) {
         if (this.fallback) await this.fallback(request, response);
@@ -286,12 +227,8 @@ export class HttpApp {
         return;
       }
       if (allowed)
-        throw new HttpError(
-          405,
-          'method-not-allowed',
-          `${request.method} is not allowed on ${path}.`,
-        );
-      throw new HttpError(404, 'not-found', `No API at ${path}.`);
+        throw new ApiError('method-not-allowed', `${request.method} is not allowed on ${path}.`);
+      throw new ApiError('not-found', `No API at ${path}.`);
     } catch (error) {
       const { status, code, message } = describeFailure(error);
       if (!response.headersSent) sendJson(response, status, { error: { code, message } });
@@ -325,7 +262,7 @@ export class HttpApp {
         try {
           return JSON.parse(raw.toString('utf8')) as unknown;
         } catch {
-          throw new HttpError(400, 'invalid-argument', 'The request body is not valid JSON.');
+          throw new ApiError('invalid-argument', 'The request body is not valid JSON.');
         }
       },
     };

@@ -1,26 +1,17 @@
+import { ApiError } from './api_error';
 import type { ApiRequest, ApiResponse } from './app';
 import type { AccessControl, Caller } from './rules/access';
 
 // What the service modules' routes share: refusals with the codes the app's adapters expect
 // ("email-already-in-use", "permission-denied", …), the verified caller, HTML answers.
 
-/** A refusal with its HTTP status and code; nothing has been written. */
-export class ServiceError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ServiceError';
-  }
-}
+export { ApiError, ServiceError } from './api_error';
 
 export function refusal(status: number, code: string, message: string): ApiResponse {
   return { status, json: { error: { code, message } } };
 }
 
-/** Runs the handler; a ServiceError becomes its JSON refusal, anything else the app's 500. */
+/** Runs the handler; an ApiError becomes its JSON refusal, anything else the app's 500. */
 export function serviceRoute(
   handler: (request: ApiRequest) => Promise<ApiResponse> | ApiResponse,
 ): (request: ApiRequest) => Promise<ApiResponse> {
@@ -28,7 +19,7 @@ export function serviceRoute(
     try {
       return await handler(request);
     } catch (error) {
-      if (error instanceof ServiceError) return refusal(error.status, error.code, error.message);
+      if (error instanceof ApiError) return refusal(error.status, error.code, error.message);
       throw error;
     }
   };
@@ -45,10 +36,10 @@ export async function callerOf(
 ): Promise<Caller | null> {
   const caller = await access.resolveCaller(request.bearerToken);
   if (request.bearerToken !== null && caller === null) {
-    throw new ServiceError(401, 'unauthenticated', 'The ID token is not valid or has expired.');
+    throw new ApiError('unauthenticated', 'The ID token is not valid or has expired.');
   }
   if (options.required && caller === null) {
-    throw new ServiceError(401, 'unauthenticated', 'Sign in first: the request has no ID token.');
+    throw new ApiError('unauthenticated', 'Sign in first: the request has no ID token.');
   }
   return caller;
 }
@@ -57,7 +48,7 @@ export async function callerOf(
 export async function jsonObject(request: ApiRequest): Promise<Record<string, unknown>> {
   const value = await request.json();
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ServiceError(400, 'invalid-argument', 'The request body must be a JSON object.');
+    throw new ApiError('invalid-argument', 'The request body must be a JSON object.');
   }
   return value as Record<string, unknown>;
 }
@@ -66,7 +57,7 @@ export async function jsonObject(request: ApiRequest): Promise<Record<string, un
 export function textField(body: Record<string, unknown>, name: string): string {
   const value = body[name];
   if (typeof value !== 'string') {
-    throw new ServiceError(400, 'invalid-argument', `"${name}" must be a text.`);
+    throw new ApiError('invalid-argument', `"${name}" must be a text.`);
   }
   return value;
 }

@@ -1,10 +1,8 @@
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { kE2eDataDir } from '../e2e_settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-// The data folder the end-to-end server runs on (playwright.config.ts).
-const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 /** Runs `npm run shop -- <args>` against the end-to-end server; gives what it printed. */
 export function shopConsole(...args: string[]): Promise<string> {
@@ -12,7 +10,7 @@ export function shopConsole(...args: string[]): Promise<string> {
     execFile(
       `${root}node_modules/.bin/tsx`,
       ['server/console/shop_cli.ts', ...args],
-      { cwd: root, env: { ...process.env, ORVO_DATA_DIR: dataDir } },
+      { cwd: root, env: { ...process.env, ORVO_DATA_DIR: kE2eDataDir } },
       (error, stdout, stderr) =>
         error ? reject(new Error(stderr || error.message)) : resolve(stdout),
     );

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
-import { ServiceError, callerOf, jsonObject, serviceRoute } from '../service_routes';
+import { ApiError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 
 // Every analytics event the app logs, recorded with its parameters and the verified caller.
 
@@ -55,7 +55,7 @@ export class AnalyticsSink {
 /** The event as the app sends it: a name of at most 40 characters, texts of at most 100. */
 function checkedEvent(body: Record<string, unknown>) {
   const { name, parameters } = body;
-  const refuse = (message: string) => new ServiceError(400, 'invalid-argument', message);
+  const refuse = (message: string) => new ApiError('invalid-argument', message);
   if (typeof name !== 'string' || name === '' || name.length > 40) {
     throw refuse('An event needs a name of 1 to 40 characters.');
   }

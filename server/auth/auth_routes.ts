@@ -3,15 +3,7 @@ import { AuthError } from '../../src/backend/ports/auth_backend';
 import type { ApiRequest, ApiResponse, HttpApp } from '../app';
 import { isLoopbackHost } from '../host_check';
 import type { AccessControl } from '../rules/access';
-import {
-  ServiceError,
-  callerOf,
-  formBody,
-  html,
-  jsonObject,
-  serviceRoute,
-  textField,
-} from '../service_routes';
+import { callerOf, formBody, html, jsonObject, serviceRoute, textField } from '../service_routes';
 import {
   googleChooserPage,
   googleConfirmationSentPage,
@@ -23,19 +15,6 @@ import type { AuthService } from './auth_service';
 
 // The authentication API the app's local adapter speaks, and the pages behind e-mail links
 // and the Google stand-in.
-
-const statusOf: Record<string, number> = {
-  'too-many-requests': 429,
-  'user-token-expired': 401,
-};
-
-/** An AuthError as the refusal the local adapter turns back into one. */
-function asServiceError(error: unknown): unknown {
-  if (error instanceof AuthError) {
-    return new ServiceError(statusOf[error.code] ?? 400, error.code, error.message);
-  }
-  return error;
-}
 
 /** The app's own client id (random, kept by the app), else the caller's network address. */
 function clientOf(body: Record<string, unknown>, request: ApiRequest): string {
@@ -79,11 +58,8 @@ export function installAuthRoutes(
       serviceRoute(async (request: ApiRequest) => {
         const caller = await callerOf(access, request, { required: signedIn });
         const body = await jsonObject(request);
-        try {
-          return { json: (await handle(body, caller?.uid ?? null, request)) ?? {} };
-        } catch (error) {
-          throw asServiceError(error);
-        }
+        // An AuthError answers with its own code (describeFailure), which the adapter rethrows.
+        return { json: (await handle(body, caller?.uid ?? null, request)) ?? {} };
       }),
     );
 

@@ -6,7 +6,7 @@ import type { Outbox } from '../auth/outbox';
 import type { PushDelivery } from '../push/push_delivery';
 import { inviteToScanInvoice } from '../invoices/invoice_request';
 import { checkedPushRequest, sendPush } from '../push/send_push';
-import { ServiceError, jsonObject, serviceRoute, textField } from '../service_routes';
+import { ApiError, jsonObject, serviceRoute, textField } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
@@ -141,7 +141,7 @@ export async function startAdminApi(deps: AdminDependencies, port = 0): Promise<
       path,
       serviceRoute((request) => {
         if (!isAdminSecret(request.bearerToken ?? undefined, secret)) {
-          throw new ServiceError(401, 'unauthenticated', 'The admin secret is missing or wrong.');
+          throw new ApiError('unauthenticated', 'The admin secret is missing or wrong.');
         }
         return handler(request);
       }),

@@ -1,7 +1,7 @@
 import { CouponsRecord } from '../../src/backend/schema/coupons_record';
 import { OffersRecord } from '../../src/backend/schema/offers_record';
 import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../api_error';
 import type { AdminStore } from '../store/admin_store';
 
 export interface OfferCoupons {
@@ -16,11 +16,11 @@ export interface OfferCoupons {
 /** What a shop sees of an offer's coupons: the counts and every claim. */
 export async function offerCoupons(store: AdminStore, offerId: string): Promise<OfferCoupons> {
   if (!isValidDocumentId(offerId)) {
-    throw new ServiceError(400, 'invalid-argument', 'Give the id of an offer.');
+    throw new ApiError('invalid-argument', 'Give the id of an offer.');
   }
   const ref = OffersRecord.collection().doc(offerId);
   const snapshot = await store.get(ref);
-  if (!snapshot.exists) throw new ServiceError(404, 'not-found', `There is no offer ${offerId}.`);
+  if (!snapshot.exists) throw new ApiError('not-found', `There is no offer ${offerId}.`);
   const offer = OffersRecord.fromSnapshot(snapshot);
   const claims = (await store.getQuery(CouponsRecord.collection(ref)))
     .map((coupon) => CouponsRecord.fromSnapshot(coupon))

@@ -1,6 +1,6 @@
 import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
-import { ServiceError, callerOf, jsonObject, serviceRoute, textField } from '../service_routes';
+import { ApiError, callerOf, jsonObject, serviceRoute, textField } from '../service_routes';
 import type { FileStore } from './file_store';
 import { MAX_UPLOAD_BYTES, checkUploadPath } from './file_store';
 
@@ -36,7 +36,7 @@ export function installFileRoutes(
       const path = textField(await jsonObject(request), 'path');
       const stored = files.byPath(path);
       if (!stored || stored.owner !== caller.uid) {
-        throw new ServiceError(404, 'not-found', 'There is no file of yours at this path.');
+        throw new ApiError('not-found', 'There is no file of yours at this path.');
       }
       return { json: { downloadUrl: address(files.downloadPath(stored)) } };
     }),
@@ -49,7 +49,7 @@ export function installFileRoutes(
     serviceRoute((request) => {
       const token = request.params.token ?? '';
       const stored = /^[A-Za-z0-9_-]{43}$/.test(token) ? files.byToken(token) : undefined;
-      if (!stored) throw new ServiceError(404, 'not-found', 'No such file.');
+      if (!stored) throw new ApiError('not-found', 'No such file.');
       return {
         body: files.read(stored),
         contentType: stored.contentType,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import mime from 'mime';
 import { privateFolder } from '../data_folder';
 import type { Caller } from '../rules/access';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../api_error';
 
 // Uploaded files on disk under the data folder. A file is stored under a random name, never
 // under the path the client gives, and is served at an address holding a second random token.
@@ -28,14 +28,13 @@ export function checkUploadPath(path: string, caller: Caller): void {
   const match = uploadPath.exec(path);
   const name = match?.groups?.name;
   if (!match || match.groups?.uid !== caller.uid || !name || name === '.' || name === '..') {
-    throw new ServiceError(
-      403,
+    throw new ApiError(
       'permission-denied',
       `Files can only be uploaded under users/${caller.uid}/uploads/.`,
     );
   }
   if (name.length > 255 || [...name].some((c) => c.charCodeAt(0) < 0x20)) {
-    throw new ServiceError(400, 'invalid-argument', 'The file name is not valid.');
+    throw new ApiError('invalid-argument', 'The file name is not valid.');
   }
 }
 

@@ -1,4 +1,5 @@
 import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
+import { ApiError } from '../api_error';
 import type { Caller } from '../rules/access';
 import type { AdminStore } from '../store/admin_store';
 
@@ -61,12 +62,11 @@ export function defineCallable(
 }
 
 /** A refusal the caller sees with its code and message; nothing has been written. */
-export class CallableError extends Error {
-  constructor(
-    readonly code: FunctionsErrorCode,
-    message: string,
-  ) {
-    super(message);
+export class CallableError extends ApiError {
+  declare readonly code: FunctionsErrorCode;
+
+  constructor(code: FunctionsErrorCode, message: string) {
+    super(code, message);
     this.name = 'CallableError';
   }
 }

@@ -1,29 +1,12 @@
 import { readdirSync } from 'node:fs';
-import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
 import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
-import { ServiceError, callerOf, jsonObject, serviceRoute } from '../service_routes';
+import { ApiError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import type { Callable } from './callable';
-import { CallableError } from './callable';
 
 // The embedded backend's callable functions: POST /api/functions/<name> with { data }, the
 // caller taken from the ID token. Every file of callables/ holds one function.
-
-const statusOf: Partial<Record<FunctionsErrorCode, number>> = {
-  'invalid-argument': 400,
-  'failed-precondition': 400,
-  'out-of-range': 400,
-  unauthenticated: 401,
-  'permission-denied': 403,
-  'not-found': 404,
-  'already-exists': 409,
-  aborted: 409,
-  'resource-exhausted': 429,
-  unimplemented: 501,
-  unavailable: 503,
-  'deadline-exceeded': 504,
-};
 
 /** The callables in the folder (tests excluded), by name. */
 export async function loadCallables(
@@ -56,18 +39,12 @@ export function installFunctionRoutes(
     serviceRoute(async (request) => {
       const name = request.params.name ?? '';
       const callable = callables.get(name);
-      if (!callable) throw new ServiceError(404, 'not-found', `No function is named "${name}".`);
+      if (!callable) throw new ApiError('not-found', `No function is named "${name}".`);
       const caller = await callerOf(access, request, { required: true });
       const body = await jsonObject(request);
-      try {
-        const result = await callable.handler(body.data ?? null, { caller: caller!, store });
-        return { json: { result: result ?? null } };
-      } catch (error) {
-        if (error instanceof CallableError) {
-          throw new ServiceError(statusOf[error.code] ?? 500, error.code, error.message);
-        }
-        throw error;
-      }
+      // A CallableError is an ApiError: its refusal answers with its code.
+      const result = await callable.handler(body.data ?? null, { caller: caller!, store });
+      return { json: { result: result ?? null } };
     }),
   );
 }

@@ -8,7 +8,7 @@ import { Timestamp, collection, doc } from '../../src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import type { PushDelivery } from '../push/push_delivery';
 import { sendPush } from '../push/send_push';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../api_error';
 import type { AdminStore } from '../store/admin_store';
 
 export interface InvoiceScanInvitation {
@@ -38,8 +38,7 @@ async function cardOfShop(store: AdminStore, uid: string, shopId: string, shop: 
   const [standard] = await store.getQuery(
     account.collection('cards').where('standard_card', '==', true).limit(1),
   );
-  if (!standard)
-    throw new ServiceError(404, 'not-found', `The shop ${shopId} has no standard card.`);
+  if (!standard) throw new ApiError('not-found', `The shop ${shopId} has no standard card.`);
   const user = (await store.get(customer)).data() ?? {};
   const address = (shop.address ?? {}) as DocumentData;
   const ref = doc(`loyalty_cards/${store.newId()}`);
@@ -82,12 +81,12 @@ export async function inviteToScanInvoice(
   deps: { auth: AuthService; store: AdminStore; push: PushDelivery },
 ): Promise<InvoiceScanInvitation> {
   const uid = deps.auth.uidOf(request.user);
-  if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${request.user}.`);
+  if (!uid) throw new ApiError('not-found', `No account is known as ${request.user}.`);
   if (!isValidDocumentId(request.shop)) {
-    throw new ServiceError(400, 'invalid-argument', `"${request.shop}" is not a shop's id.`);
+    throw new ApiError('invalid-argument', `"${request.shop}" is not a shop's id.`);
   }
   const shop = (await deps.store.get(doc(`accounts/${request.shop}`))).data();
-  if (!shop) throw new ServiceError(404, 'not-found', `There is no shop ${request.shop}.`);
+  if (!shop) throw new ApiError('not-found', `There is no shop ${request.shop}.`);
   const { card, newCard } = await cardOfShop(deps.store, uid, request.shop, shop);
   const sent = await sendPush(
     {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { SocketConnection, SocketHub } from '../ws/socket_hub';
-import { HttpError } from '../app';
+import { ApiError } from '../api_error';
 
 // Push messages to the app instances that are connected. Each instance registers its device
 // token on the shared socket ("push.register"); a message for a user goes to the connections
@@ -21,10 +21,10 @@ export class PushDelivery {
   constructor(hub: SocketHub) {
     hub.on('push.register', (connection, message) => {
       if (!connection.caller) {
-        throw new HttpError(401, 'unauthenticated', 'Authenticate before registering.');
+        throw new ApiError('unauthenticated', 'Authenticate before registering.');
       }
       if (typeof message.token !== 'string' || !deviceToken.test(message.token)) {
-        throw new HttpError(400, 'invalid-argument', 'The device token is not valid.');
+        throw new ApiError('invalid-argument', 'The device token is not valid.');
       }
       this.tokens.set(connection, message.token);
     });

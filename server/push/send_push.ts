@@ -1,7 +1,7 @@
 import { parametersBuilderMap } from '../../src/backend/push_notifications/parameter_builders';
 import { collection } from '../../src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../api_error';
 import type { AdminStore } from '../store/admin_store';
 import type { PushDelivery } from './push_delivery';
 
@@ -17,7 +17,7 @@ export interface PushRequest {
 }
 
 function refuse(message: string): never {
-  throw new ServiceError(400, 'invalid-argument', message);
+  throw new ApiError('invalid-argument', message);
 }
 
 /** The request checked field by field; a malformed one is refused before anything is sent. */
@@ -59,7 +59,7 @@ export async function sendPush(
   deps: { auth: AuthService; store: AdminStore; push: PushDelivery },
 ): Promise<{ uid: string; messageId: string; devices: number }> {
   const uid = deps.auth.uidOf(request.user);
-  if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${request.user}.`);
+  if (!uid) throw new ApiError('not-found', `No account is known as ${request.user}.`);
   const tokens = await deps.store.getQuery(collection(`users/${uid}/fcm_tokens`));
   const registered = new Set(
     tokens

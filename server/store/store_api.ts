@@ -16,7 +16,7 @@ import {
 import type { EncodedDocument } from '../../src/backend/store/engine/wire_encoding';
 import { StoreError } from '../../src/backend/store/port';
 import type { ApiRequest, HttpApp } from '../app';
-import { HttpError, describeFailure } from '../app';
+import { ApiError, describeFailure } from '../api_error';
 import type { AccessControl, Caller, Operation } from '../rules/access';
 import type { SocketConnection, SocketHub, SocketMessage } from '../ws/socket_hub';
 import type { LiveQueries } from './live_queries';
@@ -29,14 +29,14 @@ const maxWatchesPerConnection = 200;
 
 function fieldOf(body: unknown, name: string): unknown {
   if (!isPlainMap(body) || !Object.hasOwn(body, name)) {
-    throw new HttpError(400, 'invalid-argument', `The request body needs "${name}".`);
+    throw new ApiError('invalid-argument', `The request body needs "${name}".`);
   }
   return body[name];
 }
 
 function documentPathOf(value: unknown): string {
   if (typeof value !== 'string')
-    throw new HttpError(400, 'invalid-argument', 'A document path must be a text.');
+    throw new ApiError('invalid-argument', 'A document path must be a text.');
   checkDocumentPath(value);
   return value;
 }
@@ -189,17 +189,13 @@ export function installStoreApi({ app, hub, access, store, live }: StoreApiParts
   hub.on('watch', (connection, message: SocketMessage) => {
     const id = message.id;
     if (typeof id !== 'string' || id === '' || id.length > 64) {
-      throw new HttpError(
-        400,
-        'invalid-argument',
-        'A watch needs an id (a text of 1 to 64 characters).',
-      );
+      throw new ApiError('invalid-argument', 'A watch needs an id (a text of 1 to 64 characters).');
     }
     const watches = watchesOf.get(connection.id) ?? new Map<string, Watch>();
     watchesOf.set(connection.id, watches);
     try {
       if (watches.has(id))
-        throw new HttpError(400, 'invalid-argument', `The watch "${id}" is already open.`);
+        throw new ApiError('invalid-argument', `The watch "${id}" is already open.`);
       if (watches.size >= maxWatchesPerConnection) {
         throw new StoreError(
           'resource-exhausted',

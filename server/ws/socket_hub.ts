@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { HttpError, describeFailure } from '../app';
+import { ApiError, describeFailure } from '../api_error';
 import type { AccessControl, Caller } from '../rules/access';
 
 export type SocketMessage = { readonly type: string } & Readonly<Record<string, unknown>>;
@@ -60,7 +60,7 @@ function parseMessage(text: string | null): SocketMessage {
     parsed === null ||
     typeof (parsed as { type?: unknown }).type !== 'string'
   ) {
-    throw new HttpError(400, 'invalid-argument', 'A message must be a JSON object with a "type".');
+    throw new ApiError('invalid-argument', 'A message must be a JSON object with a "type".');
   }
   return parsed as SocketMessage;
 }
@@ -228,7 +228,7 @@ export class SocketHub {
       if (!(await this.stillSignedIn(connection))) return;
       const handler = this.handlers.get(message.type);
       if (!handler)
-        throw new HttpError(400, 'invalid-argument', `Unknown message type "${message.type}".`);
+        throw new ApiError('invalid-argument', `Unknown message type "${message.type}".`);
       await handler(connection, message);
     } catch (error) {
       const { code, message } = describeFailure(error);

@@ -13,11 +13,11 @@ export function onboardingFieldStyles(
   'textStyle' | 'labelStyle' | 'hintStyle' | 'fillColor' | 'borderColor'
 > {
   return {
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    labelStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+    labelStyle: { ...theme.bodyMedium, color: theme.secondaryText },
     hintStyle: { ...theme.bodySmall, color: theme.grayIcon },
     fillColor: theme.primaryBackground,
-    borderColor: '#FFFFFF',
+    borderColor: theme.secondaryText,
   };
 }
 

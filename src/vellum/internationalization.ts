@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from './device/preferences';
 import { openPreferences } from './device/preferences';
+import type { TranslationEntry } from './translations/translation_entry';
 import type { TranslationKey } from './translations/translations';
 import { kTranslationsMap } from './translations/translations';
 
@@ -61,6 +62,16 @@ export class VLLocalizations {
   getText(key: TranslationKey): string {
     return entries[key]?.[this.languageCode] ?? '';
   }
+
+  /** A text of a page's own { en, fr } table (texts outside the key table), in this language. */
+  textOf(entry: TranslationEntry): string {
+    return textIn(entry, this.languageCode);
+  }
+}
+
+/** The entry's French text for "fr", its English text for every other language. */
+export function textIn(entry: TranslationEntry, languageCode: string): string {
+  return languageCode === 'fr' ? entry.fr : entry.en;
 }
 
 function requirePreferences(): PreferenceStore {

@@ -27,6 +27,8 @@ export interface InvoiceDataWire {
   readonly shop_name_confidence?: number;
   readonly total_amount_confidence?: number;
   readonly invoice_date_confidence?: number;
+  /** The invoice's number as printed; absent when none was read. */
+  readonly invoice_number?: string;
 }
 
 export type InvoiceScanRefusal =

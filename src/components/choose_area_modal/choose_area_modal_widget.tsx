@@ -5,6 +5,7 @@ import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { useSaveToUserDocument } from '../choose_birthdate_modal/birthdate_picker';
 import { ChooseAreaModalModel } from './choose_area_modal_model';
+import { chooseAreaModalText } from '../../vellum/translations/offer_texts';
 
 export interface ChooseAreaModalWidgetProps {
   /** Each area's `api_value`, at the same positions as the labels. */
@@ -27,10 +28,7 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
       style={{
         width: '100%',
         height: '100%',
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 16,
-        padding: 16,
+        ...theme.dialogFrame,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -38,19 +36,19 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
         gap: 12,
       }}
     >
-      <p style={{ ...theme.bodyMedium, fontFamily: 'Poppins', textAlign: 'center', margin: 0 }}>
-        {texts.getText('jpw5owyx')}
+      <p style={{ ...theme.bodyMedium, textAlign: 'center', margin: 0 }}>
+        {texts.getText(chooseAreaModalText.pleaseChooseYourDefault)}
       </p>
       <VellumDropDown
         controller={controller}
         options={areaValues}
         optionLabels={areaLabels}
         onChanged={(value) => model.update(() => (model.areaValue = value ?? ''))}
-        hintText={texts.getText('x7007ec7')}
+        hintText={texts.getText(chooseAreaModalText.selectArea)}
         width="100%"
         height={50}
         fillColor={theme.secondaryBackground}
-        textStyle={{ ...theme.bodyMedium, fontFamily: 'Poppins' }}
+        textStyle={{ ...theme.bodyMedium }}
         borderColor={theme.lineColor}
         borderWidth={2}
         borderRadius={8}
@@ -58,14 +56,14 @@ export function ChooseAreaModalWidget({ areaValues, areaLabels }: ChooseAreaModa
       />
       {model.areaValue !== '' && (
         <VLButtonWidget
-          text={texts.getText('c3z3qch9')}
+          text={texts.getText(chooseAreaModalText.save)}
           onPressed={onSave}
           options={{
             width: 160,
             height: 40,
             color: theme.primary,
             borderRadius: 8,
-            textStyle: { ...theme.titleSmall, fontFamily: 'Poppins', color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: theme.secondaryText },
           }}
         />
       )}

@@ -10,12 +10,12 @@ import {
   BirthdateDialogButton,
   BirthdateInvitation,
   BirthdatePanel,
-  kAccentColor,
   useBirthdatePicking,
   useSaveToUserDocument,
 } from '../choose_birthdate_modal/birthdate_picker';
 import { onboardingFieldStyles } from '../../pages/onboarding_page';
 import { ChooseBirthdateAuthProviderModalModel } from './choose_birthdate_auth_provider_modal_model';
+import { chooseBirthdateAuthProviderModalText } from '../../vellum/translations/signin_texts';
 
 /** Asks a Google or Apple sign-up for first and last name and a birth date. */
 export function ChooseBirthdateAuthProviderModalWidget() {
@@ -70,26 +70,28 @@ export function ChooseBirthdateAuthProviderModalWidget() {
       {nameField(
         firstName,
         model.firstNameCreateFocusNode,
-        texts.getText('6pqsxpil'),
-        texts.getText('3y0njhky'),
+        texts.getText(chooseBirthdateAuthProviderModalText.firstName),
+        texts.getText(chooseBirthdateAuthProviderModalText.enterYourFirstName),
       )}
       {nameField(
         lastName,
         model.lastNameCreateFocusNode,
-        texts.getText('mwlrfx35'),
-        texts.getText('jus4r1fp'),
+        texts.getText(chooseBirthdateAuthProviderModalText.lastName),
+        texts.getText(chooseBirthdateAuthProviderModalText.enterYourLastName),
       )}
-      <BirthdateInvitation text={texts.getText('05gjrus0')} />
+      <BirthdateInvitation
+        text={texts.getText(chooseBirthdateAuthProviderModalText.youCanProvideYour)}
+      />
       <BirthdateBox
-        label={texts.getText('se00dny3')}
+        label={texts.getText(chooseBirthdateAuthProviderModalText.birthdate)}
         pickedDate={model.pickedDate}
         onTap={onDateBox}
       />
       <BirthdateDialogButton
-        text={texts.getText('hgrf2zjp')}
+        text={texts.getText(chooseBirthdateAuthProviderModalText.save)}
         onPressed={namesGiven ? onSave : undefined}
-        color={namesGiven ? kAccentColor : theme.accent2}
-        labelColor="#FFFFFF"
+        color={namesGiven ? theme.primary : theme.accent2}
+        labelColor={theme.secondaryText}
       />
     </BirthdatePanel>
   );

@@ -10,7 +10,7 @@ import { localDay } from '../../vellum/local_dates';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
 import type { VellumTheme } from '../../vellum/theme/vellum_theme';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import type { VellumModel } from '../../vellum/vellum_model';
 import { dateTimeFormat } from '../../vellum/vellum_util';
@@ -19,7 +19,6 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 
 // What the two birth-date dialogs share: the date box, the picker it opens and their panel.
 
-export const kAccentColor = '#F62956';
 export const kFirstBirthDate = localDay(1900, 1, 1);
 
 /** Opens the picker on today, from 1 January 1900 to today; the day or null when cancelled. */
@@ -33,7 +32,7 @@ export function pickBirthDate(theme: VellumTheme): Promise<Date | null> {
       actionColor: theme.primaryText,
       headerTextStyle: {
         ...theme.headlineLarge,
-        fontFamily: 'Poppins',
+        fontFamily: fontFamilies.poppins,
         fontSize: 32,
         fontWeight: 600,
       },
@@ -118,6 +117,7 @@ export function BirthdateBox({
   onTap: () => void;
 }) {
   const { languageCode } = useLocalizations();
+  const theme = useVellumTheme();
   const shown = dateTimeFormat('d/M/y', pickedDate, languageCode);
   return (
     <div
@@ -134,7 +134,7 @@ export function BirthdateBox({
         width: '100%',
         height: 60,
         boxSizing: 'border-box',
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${theme.secondaryText}`,
         borderRadius: 8,
         padding: '6px 12px',
         cursor: 'pointer',
@@ -143,17 +143,17 @@ export function BirthdateBox({
         justifyContent: 'center',
       }}
     >
-      <span style={{ color: kAccentColor, fontSize: 12, fontFamily: 'Poppins, sans-serif' }}>
+      <span style={{ color: theme.primary, fontSize: 12, fontFamily: fontFamilies.poppins }}>
         {label}
       </span>
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span
           data-testid="picked-birthdate"
-          style={{ color: '#FFFFFF', fontFamily: 'Poppins, sans-serif', fontSize: 16 }}
+          style={{ color: theme.secondaryText, fontFamily: fontFamilies.poppins, fontSize: 16 }}
         >
           {shown}
         </span>
-        <DateRange sx={{ fontSize: 30, color: '#95A1AC' }} />
+        <DateRange sx={{ fontSize: 30, color: theme.grayIcon }} />
       </span>
     </div>
   );
@@ -201,12 +201,12 @@ export function BirthdateInvitation({ text }: { text: string }) {
   return (
     <p
       style={{
-        fontFamily: 'Poppins, sans-serif',
+        fontFamily: fontFamilies.poppins,
         fontSize: theme.bodyMedium.fontSize,
         width,
         maxWidth: '100%',
         margin: 0,
-        color: '#FFFFFF',
+        color: theme.secondaryText,
         textAlign: 'center',
       }}
     >

@@ -8,11 +8,11 @@ import {
   BirthdateDialogButton,
   BirthdateInvitation,
   BirthdatePanel,
-  kAccentColor,
   useBirthdatePicking,
   useSaveToUserDocument,
 } from './birthdate_picker';
 import { ChooseBirthdateModalModel } from './choose_birthdate_modal_model';
+import { chooseBirthdateModalText } from '../../vellum/translations/signin_texts';
 
 /** Asks an e-mail sign-up for a birth date; Save writes it, Skip writes nothing. */
 export function ChooseBirthdateModalWidget() {
@@ -33,23 +33,23 @@ export function ChooseBirthdateModalWidget() {
 
   return (
     <BirthdatePanel>
-      <BirthdateInvitation text={texts.getText('ohy4ikon')} />
+      <BirthdateInvitation text={texts.getText(chooseBirthdateModalText.youCanProvideYour)} />
       <BirthdateBox
-        label={texts.getText('vpjvrfcr')}
+        label={texts.getText(chooseBirthdateModalText.birthdate)}
         pickedDate={model.pickedDate}
         onTap={onDateBox}
       />
       <BirthdateDialogButton
-        text={texts.getText('u0040cgw')}
+        text={texts.getText(chooseBirthdateModalText.save)}
         onPressed={picked ? onSave : undefined}
-        color={picked ? kAccentColor : theme.accent1}
-        labelColor={picked ? '#FFFFFF' : theme.primaryText}
+        color={picked ? theme.primary : theme.accent1}
+        labelColor={picked ? theme.secondaryText : theme.primaryText}
       />
       <BirthdateDialogButton
-        text={texts.getText('0prye6nc')}
+        text={texts.getText(chooseBirthdateModalText.skip)}
         onPressed={onSkip}
-        color="#FFFFFF"
-        labelColor={kAccentColor}
+        color={theme.secondaryText}
+        labelColor={theme.primary}
       />
     </BirthdatePanel>
   );

@@ -11,12 +11,14 @@ import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { showSnackBar } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { ClaimCouponModalModel } from './claim_coupon_modal_model';
 import { showNoCouponsLeft } from './no_coupons_left';
+import { claimCouponModalText } from '../../vellum/translations/offer_texts';
+import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 
 export const kNfcTapAnimation = 'assets/lottie_animations/nfc_tap.json';
 
@@ -25,6 +27,17 @@ export interface ClaimCouponModalWidgetProps {
   readonly accountId: string | undefined;
   readonly offer: OffersRecord;
 }
+
+const kClaimCouponTexts = {
+  claimed: {
+    en: 'You have successfully claimed the coupon',
+    fr: 'Vous avez réclamé le coupon avec succès',
+  },
+  otherShop: {
+    en: 'This offer does not belong to the shop that scanned you.',
+    fr: "Cette offre n'appartient pas à la boutique qui vous a scanné.",
+  },
+} as const satisfies Record<string, TranslationEntry>;
 
 /**
  * The claim sheet: the offer's id as a QR code for the shop, and one read of the shop's tag.
@@ -36,7 +49,6 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
   const theme = useVellumTheme();
   const close = useModalClose();
   const isMounted = useIsMounted();
-  const french = texts.languageCode === 'fr';
 
   useOnPageLoad(async (sheetEnded) => {
     logFirebaseEvent('CLAIM_COUPON_MODAL_ClaimCouponModal_ON_I');
@@ -65,12 +77,10 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
         void showSnackBar({
           content: (
             <span style={{ color: theme.primaryText }}>
-              {french
-                ? 'Vous avez réclamé le coupon avec succès'
-                : 'You have successfully claimed the coupon'}
+              {texts.textOf(kClaimCouponTexts.claimed)}
             </span>
           ),
-          backgroundColor: '#8F2FD9',
+          backgroundColor: theme.secondary,
         });
       } else if (answer.claimed === false) {
         // The last coupon went to someone else since the offer was shown.
@@ -85,9 +95,7 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       logFirebaseEvent('ClaimCouponModal_alert_dialog');
       await showAlertDialog({
         title: 'Oops...',
-        message: french
-          ? "Cette offre n'appartient pas à la boutique qui vous a scanné."
-          : 'This offer does not belong to the shop that scanned you.',
+        message: texts.textOf(kClaimCouponTexts.otherShop),
       });
     }
     logFirebaseEvent('ClaimCouponModal_bottom_sheet');
@@ -103,10 +111,9 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
   return (
     <div
       style={{
-        height: '100%',
+        ...theme.sheetFrame,
         boxSizing: 'border-box',
         background: theme.primaryBackground,
-        borderRadius: '30px 30px 0 0',
         padding: '8px 16px 24px',
         display: 'flex',
         flexDirection: 'column',
@@ -115,22 +122,22 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: theme.secondaryText }}>
           <KeyboardArrowDown sx={{ fontSize: 32 }} />
         </IconButton>
       </div>
       <p
         style={{
           ...theme.titleSmall,
-          fontFamily: 'Poppins',
-          color: '#FFFFFF',
+          fontFamily: fontFamilies.poppins,
+          color: theme.secondaryText,
           textAlign: 'center',
           margin: 0,
         }}
       >
-        {texts.getText('04j1ll2z')}
+        {texts.getText(claimCouponModalText.theShopEmployeeWill)}
       </p>
-      <QrCodeView value={offer.reference.id} width={150} height={150} color="#DBE2E7" />
+      <QrCodeView value={offer.reference.id} width={150} height={150} color={theme.gray200} />
       <hr style={{ width: 200, margin: 0, border: 'none', borderTop: '1px solid #FFFFFF80' }} />
       <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
     </div>

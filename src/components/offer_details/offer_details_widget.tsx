@@ -12,7 +12,7 @@ import { queryAccountsRecord } from '../../backend/schema/queries';
 import { useLocalizations } from '../../vellum/internationalization';
 import { showDialog, showModalBottomSheet } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
@@ -23,8 +23,9 @@ import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { VellumExpandedImageView } from '../../vellum/widgets/vellum_expanded_image_view';
 import { ClaimCouponModalWidget } from '../claim_coupon_modal/claim_coupon_modal_widget';
 import { showNoCouponsLeft } from '../claim_coupon_modal/no_coupons_left';
-import { CouponGauge } from './coupon_gauge';
+import { CouponGauge, kCouponsLeftText } from './coupon_gauge';
 import { OfferDetailsModel } from './offer_details_model';
+import { offerDetailsText } from '../../vellum/translations/offer_texts';
 
 export const kClaimCouponImage = 'assets/images/Sans_titre_(6).png';
 const kDatePattern = 'd/M h:mm a';
@@ -50,7 +51,8 @@ function useOfferShop(offer: OffersRecord): AccountsRecord[] | undefined {
 export function OfferDetailsWidget({ offer }: OfferDetailsWidgetProps) {
   useModel(OfferDetailsModel, () => new OfferDetailsModel());
   const shops = useOfferShop(offer);
-  if (shops === undefined) return <CentredSpinner color="#F62956" size={50} />;
+  const theme = useVellumTheme();
+  if (shops === undefined) return <CentredSpinner color={theme.primary} size={50} />;
   const shop = shops[0];
   if (!shop) return <div />;
   return <OfferDetails offer={offer} shop={shop} />;
@@ -109,10 +111,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
   return (
     <div
       style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: theme.secondaryBackground,
-        borderRadius: '30px 30px 0 0',
+        ...theme.sheetFrame,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -148,8 +147,8 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               color={colours.primary}
               trackColor={theme.lineColor}
             />
-            <span style={{ ...theme.bodyMedium, fontFamily: 'Poppins', color: colours.primary }}>
-              {`${remaining} ${texts.languageCode === 'fr' ? 'Coupons disponibles' : 'Coupons left'}`}
+            <span style={{ ...theme.bodyMedium, color: colours.primary }}>
+              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
             </span>
           </div>
           <button
@@ -170,8 +169,8 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
               alt=""
               style={{ width: 60, height: 60, borderRadius: 8, objectFit: 'cover' }}
             />
-            <span style={{ ...theme.bodyMedium, fontFamily: 'Poppins', color: colours.primary }}>
-              {texts.getText('a6helxka')}
+            <span style={{ ...theme.bodyMedium, color: colours.primary }}>
+              {texts.getText(offerDetailsText.claimCoupon)}
             </span>
           </button>
         </div>
@@ -183,7 +182,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.secondary}
           font={colours.font}
           icon={<DateRange />}
-          caption={texts.getText('iaf7vik5')}
+          caption={texts.getText(offerDetailsText.startDate)}
         >
           <AutoSizeText text={date(offer.startDate)} fontSize={16} minFontSize={12} />
         </InfoBox>
@@ -193,7 +192,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.primary}
           font={colours.font}
           icon={<HourglassBottom />}
-          caption={texts.getText('2gzc5y8t')}
+          caption={texts.getText(offerDetailsText.endDate)}
         >
           <AutoSizeText text={date(offer.endDate)} fontSize={16} minFontSize={12} />
         </InfoBox>
@@ -204,7 +203,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
           background={colours.tertiary}
           font={colours.font}
           icon={<LocationOn />}
-          caption={texts.getText('5siaqqzp')}
+          caption={texts.getText(offerDetailsText.location)}
         >
           <span style={twoLines}>
             {[place.address, place.zipcode, place.city, place.country].join(' ')}
@@ -222,7 +221,7 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
             borderRadius: 8,
             padding: 12,
             boxSizing: 'border-box',
-            fontFamily: 'Poppins, sans-serif',
+            fontFamily: fontFamilies.poppins,
             fontSize: 14,
             whiteSpace: 'pre-line',
           }}
@@ -276,7 +275,7 @@ function InfoBox({
         flexDirection: 'column',
         justifyContent: 'center',
         gap: 4,
-        fontFamily: 'Poppins, sans-serif',
+        fontFamily: fontFamilies.poppins,
         fontSize: 14,
         minWidth: 0,
       }}
@@ -284,7 +283,7 @@ function InfoBox({
       <span style={{ display: 'flex', fontSize: 24 }}>{icon}</span>
       <span
         style={{
-          fontFamily: '"Lexend Deca", sans-serif',
+          fontFamily: fontFamilies.lexendDeca,
           fontSize: 12,
           color: 'rgba(255, 255, 255, 0.7)',
         }}

@@ -1,8 +1,9 @@
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { useLocalizations } from '../../vellum/internationalization';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { OffersPlaceholderModel } from './offers_placeholder_model';
+import { offersPlaceholderText } from '../../vellum/translations/offer_texts';
 
 /** What a section of the offers page shows when no offer passes its filter. */
 export function OffersPlaceholderWidget() {
@@ -30,13 +31,13 @@ export function OffersPlaceholderWidget() {
       <LocalOfferOutlined sx={{ fontSize: 24 }} />
       <span
         style={{
-          fontFamily: 'Poppins, sans-serif',
+          fontFamily: fontFamilies.poppins,
           fontSize: 14,
           whiteSpace: 'pre-line',
           textAlign: 'center',
         }}
       >
-        {texts.getText('sgum585b')}
+        {texts.getText(offersPlaceholderText.noOffersAvailableAt)}
       </span>
     </div>
   );

@@ -21,6 +21,8 @@ export class InvoiceScan {
     readonly scanId: string,
     readonly invoiceURL: string,
     readonly invoice: InvoiceDataStruct,
+    /** The invoice's number as read; empty when none was. */
+    readonly invoiceNumber = '',
   ) {}
 }
 
@@ -44,20 +46,22 @@ export function deviceTimeZone(): string {
 }
 
 /**
- * Has the uploaded picture read for the card of the shop: the scan, or the refusal of a third
- * scan of the day; null when the call failed (the backend's error has been printed).
+ * Has the uploaded picture read for the card of the shop: the scan, the refusal of a third
+ * scan of the day, or a picture whose total or date could not be read; null when the call
+ * failed (the backend's error has been printed).
  */
 export async function scanInvoice(
   data: ScanInvoiceData,
   invoiceURL: string,
-): Promise<InvoiceScan | 'daily_limit' | null> {
+): Promise<InvoiceScan | 'daily_limit' | 'unreadable' | null> {
   const answer = (await makeCloudCall(kScanInvoiceCall, { ...data })) as Partial<
     Record<string, unknown>
   >;
-  if (answer.refused === 'daily_limit') return 'daily_limit';
+  if (answer.refused === 'daily_limit' || answer.refused === 'unreadable') return answer.refused;
   const { scanId, invoice } = answer as Partial<Extract<ScanInvoiceAnswer, { scanId: string }>>;
   if (typeof scanId !== 'string' || typeof invoice !== 'object' || invoice === null) return null;
-  return new InvoiceScan(scanId, invoiceURL, invoiceFromWire(invoice));
+  const invoiceNumber = typeof invoice.invoice_number === 'string' ? invoice.invoice_number : '';
+  return new InvoiceScan(scanId, invoiceURL, invoiceFromWire(invoice), invoiceNumber);
 }
 
 /** Books the scan: the points booked, a refusal, or null when the call failed. */

@@ -10,6 +10,7 @@ import { textStyleCss } from '../../vellum/widgets/text_style_css';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { EmailVerificationModel } from './email_verification_model';
 import { OnboardingPage } from '../onboarding_page';
+import { emailVerificationText } from '../../vellum/translations/signin_texts';
 
 export const kEmailSentAnimation = 'assets/lottie_animations/email_sent.json';
 
@@ -39,7 +40,7 @@ export function EmailVerificationWidget() {
     >
       <LottieAnimation src={kEmailSentAnimation} width={200} height={200} />
       <h1 style={{ ...textStyleCss(theme.headlineMedium), color: theme.primaryText, margin: 0 }}>
-        {texts.getText('xs11etdk')}
+        {texts.getText(emailVerificationText.verifyYourEmail)}
       </h1>
       <p
         style={{
@@ -51,16 +52,16 @@ export function EmailVerificationWidget() {
           margin: 0,
         }}
       >
-        {texts.getText('wrccxfqk')}
+        {texts.getText(emailVerificationText.linkSent)}
       </p>
       <VLButtonWidget
-        text={texts.getText('rp2a71oz')}
+        text={texts.getText(emailVerificationText.backToLogin)}
         onPressed={onBackToLogin}
         options={{
           width: 170,
           height: 50,
-          color: '#F62956',
-          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          color: theme.primary,
+          textStyle: { ...theme.titleSmall, color: theme.secondaryText },
         }}
       />
     </OnboardingPage>

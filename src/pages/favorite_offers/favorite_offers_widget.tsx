@@ -4,22 +4,21 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useEffect } from 'react';
-import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { useAuthUserRecord } from '../../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { showOfferDetailsSheet } from '../../components/offer_details/show_offer_details';
-import { queryFavoriteOffers } from '../../custom_code/actions/query_favorite_offers';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useScreenSize } from '../../vellum/use_screen_size';
-import { useModel, useSafeSetState } from '../../vellum/vellum_model';
+import { useModel } from '../../vellum/vellum_model';
 import { dateTimeFormat } from '../../vellum/vellum_util';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
-import { setOfferFavorite } from '../offers/favorite_offer_writes';
+import type { FavoriteOffersScreen } from './favorite_offers_model';
 import { FavoriteOffersModel } from './favorite_offers_model';
+import { favoriteOffersText } from '../../vellum/translations/offer_texts';
 
 /** The offers the user made favourites, as read when the page opens. */
 export function FavoriteOffersWidget() {
@@ -27,54 +26,26 @@ export function FavoriteOffersWidget() {
   useRefuseBack();
   const texts = useLocalizations();
   const theme = useVellumTheme();
-  const navigator = useNavigator();
-  const safeSetState = useSafeSetState();
+  const screen: FavoriteOffersScreen = {
+    navigator: useNavigator(),
+    showOffer: (offer) => showOfferDetailsSheet(offer, { height: 550 }, model.pageFocusNode),
+  };
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Favorite_Offers' }), []);
-
-  useOnPageLoad(async () => {
-    logFirebaseEvent('FAVORITE_OFFERS_Favorite_Offers_ON_INIT_');
-    logFirebaseEvent('Favorite_Offers_custom_action');
-    const favorites = await queryFavoriteOffers(currentUserUid());
-    model.favoriteOffersList = favorites;
-    logFirebaseEvent('Favorite_Offers_update_page_state');
-    safeSetState();
-  });
-
-  const onBack = () => {
-    logFirebaseEvent('FAVORITE_OFFERS_Icon_5gdccx99_ON_TAP');
-    logFirebaseEvent('Icon_navigate_back');
-    navigator.safePop();
-  };
-  const onTileTap = async (offer: OffersRecord) => {
-    logFirebaseEvent('FAVORITE_OFFERS_Container_2vru6lyf_ON_TA');
-    logFirebaseEvent('Container_bottom_sheet');
-    await showOfferDetailsSheet(offer, { height: 550 }, model.pageFocusNode);
-    safeSetState();
-  };
-  const onHeartTap = async (offer: OffersRecord, favorite: boolean) => {
-    logFirebaseEvent(
-      favorite ? 'FAVORITE_OFFERS_Icon_dhumqvwr_ON_TAP' : 'FAVORITE_OFFERS_Icon_uyh7tuw6_ON_TAP',
-    );
-    logFirebaseEvent('Icon_backend_call');
-    try {
-      await setOfferFavorite(offer.reference.id, !favorite);
-    } catch {
-      // A failed update ends the tap, unreported.
-      return;
-    }
-    logFirebaseEvent('Icon_update_page_state');
-    safeSetState();
-  };
+  useOnPageLoad(() => model.open());
 
   return (
     <DrawerPageFrame
       title={
         <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => model.back(screen)}
+            sx={{ color: theme.primaryText }}
+          >
             <ArrowBack />
           </IconButton>
-          <h1 style={{ ...theme.titleMedium, fontFamily: 'Poppins', fontSize: 20, margin: 0 }}>
-            {texts.getText('6lklsy40')}
+          <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0 }}>
+            {texts.getText(favoriteOffersText.pageTitle)}
           </h1>
         </>
       }
@@ -84,20 +55,15 @@ export function FavoriteOffersWidget() {
     >
       <div
         role="list"
-        aria-label={texts.getText('6lklsy40')}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 10,
-          padding: 10,
-        }}
+        aria-label={texts.getText(favoriteOffersText.pageTitle)}
+        style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 10 }}
       >
         {(model.favoriteOffersList ?? []).map((offer) => (
           <FavoriteOfferTile
             key={offer.reference.id}
             offer={offer}
-            onTap={() => void onTileTap(offer)}
-            onHeartTap={(favorite) => void onHeartTap(offer, favorite)}
+            onTap={() => void model.openOffer(screen, offer)}
+            onHeartTap={(favorite) => void model.toggleFavorite(offer, favorite)}
           />
         ))}
       </div>
@@ -115,10 +81,8 @@ function FavoriteOfferTile({
   onTap: () => void;
   onHeartTap: (favorite: boolean) => void;
 }) {
-  const texts = useLocalizations();
   const theme = useVellumTheme();
   const screen = useScreenSize();
-  const date = (value: Date | undefined) => dateTimeFormat('d/M', value, texts.languageCode);
   return (
     <Paper
       role="listitem"
@@ -141,57 +105,42 @@ function FavoriteOfferTile({
         style={{ width: '100%', height: screen.height * 0.25, objectFit: 'cover', flex: 'none' }}
       />
       <div style={{ padding: '6px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span
-          style={{
-            color: '#F62956',
-            fontFamily: 'Poppins, sans-serif',
-            fontSize: 14,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {offer.accountProperties.businessName}
-        </span>
-        <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${theme.lineColor}` }} />
-        <AuthUserStreamWidget
-          builder={() => {
-            const favorite = (currentUserRecord()?.favoriteOffers ?? []).includes(
-              offer.reference.id,
-            );
-            return (
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span
-                  style={{
-                    flex: 1,
-                    color: '#8F2FD9',
-                    fontFamily: 'Poppins, sans-serif',
-                    fontSize: 12,
-                  }}
-                >
-                  {`${date(offer.startDate)} - ${date(offer.endDate)}`}
-                </span>
-                <IconButton
-                  aria-label="Favorite"
-                  aria-pressed={favorite}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onHeartTap(favorite);
-                  }}
-                  sx={{ color: '#F62956', padding: '4px' }}
-                >
-                  {favorite ? (
-                    <Favorite sx={{ fontSize: 30 }} />
-                  ) : (
-                    <FavoriteBorder sx={{ fontSize: 30 }} />
-                  )}
-                </IconButton>
-              </div>
-            );
-          }}
-        />
+        <span style={theme.cardTitle}>{offer.accountProperties.businessName}</span>
+        <hr style={theme.cardDivider} />
+        <TileFooter offer={offer} onHeartTap={onHeartTap} />
       </div>
     </Paper>
+  );
+}
+
+/** The dates and the heart, which follows the user's favourites as they change. */
+function TileFooter({
+  offer,
+  onHeartTap,
+}: {
+  offer: OffersRecord;
+  onHeartTap: (favorite: boolean) => void;
+}) {
+  const texts = useLocalizations();
+  const theme = useVellumTheme();
+  const favorite = (useAuthUserRecord()?.favoriteOffers ?? []).includes(offer.reference.id);
+  const date = (value: Date | undefined) => dateTimeFormat('d/M', value, texts.languageCode);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ ...theme.cardText(12, 'secondary'), flex: 1 }}>
+        {`${date(offer.startDate)} - ${date(offer.endDate)}`}
+      </span>
+      <IconButton
+        aria-label="Favorite"
+        aria-pressed={favorite}
+        onClick={(event) => {
+          event.stopPropagation();
+          onHeartTap(favorite);
+        }}
+        sx={{ color: theme.primary, padding: '4px' }}
+      >
+        {favorite ? <Favorite sx={{ fontSize: 30 }} /> : <FavoriteBorder sx={{ fontSize: 30 }} />}
+      </IconButton>
+    </div>
   );
 }

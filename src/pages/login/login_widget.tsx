@@ -1,109 +1,28 @@
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
-import { AppleSignInUnavailableError } from '../../auth/firebase_auth/apple_auth';
-import {
-  authManager,
-  currentUserEmailVerified,
-  currentUserRecord,
-  currentUserReference,
-} from '../../auth/firebase_auth/auth_util';
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { updateDoc } from '../../backend/store/db';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
-import type { Navigator } from '../../vellum/nav/router';
-import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { loginText } from '../../vellum/translations/signin_texts';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { kSignInLogo } from '../onboarding_assets';
-import { LoginModel, pageAfterSignIn } from './login_model';
-import { SocialSignInButtons } from './social_sign_in_buttons';
 import { OnboardingPage, onboardingFieldStyles } from '../onboarding_page';
-
-const kAccent = '#F62956';
-
-/**
- * The first steps of a Google or Apple sign-in on the sign-in and sign-up pages: the tap's
- * event, a refresh, the auth step's event, the router's preparation, the sign-in itself.
- */
-export async function startSocialSignIn(
-  tapEvent: string,
-  signIn: () => Promise<BaseAuthUser | null>,
-  navigator: Pick<Navigator, 'prepareAuthEvent'>,
-): Promise<BaseAuthUser | null> {
-  logFirebaseEvent(tapEvent);
-  await authManager().refreshUser();
-  logFirebaseEvent('Container_auth');
-  navigator.prepareAuthEvent();
-  return signIn();
-}
-
-/** The Apple request cannot succeed here; it ends the action like a refused sign-in. */
-export async function signInWithAppleOrNothing(): Promise<BaseAuthUser | null> {
-  try {
-    return await authManager().signInWithApple();
-  } catch (error) {
-    if (error instanceof AppleSignInUnavailableError) return null;
-    throw error;
-  }
-}
+import type { LoginScreen } from './login_model';
+import { LoginModel } from './login_model';
+import { PasswordEye } from './password_eye';
+import { signInWithAppleOrNothing, signInWithGoogle } from './social_sign_in';
+import { SocialSignInButtons } from './social_sign_in_buttons';
 
 export function LoginWidget() {
   const model = useModel(LoginModel, () => new LoginModel());
   useRefuseBack();
   const texts = useLocalizations();
   const theme = useVellumTheme();
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const screen: LoginScreen = { isShown: useIsMounted(), navigator: useNavigator() };
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Login' }), []);
-
-  const goOn = (navigateEvent: string) => {
-    const next = pageAfterSignIn(currentUserEmailVerified(), currentUserRecord());
-    logFirebaseEvent(navigateEvent);
-    navigator.goNamedAuth(next, isMounted(), {
-      transition: next === 'Initial_Routing' ? undefined : TransitionInfo.rightToLeft,
-    });
-  };
-
-  const onSignIn = async () => {
-    logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
-    await authManager().refreshUser();
-    logFirebaseEvent('Button-Login_auth');
-    navigator.prepareAuthEvent();
-    const user = await authManager().signInWithEmail(
-      model.emailAddressTextController.text,
-      model.passwordTextController.text,
-    );
-    if (!user) return;
-    const migrated = currentUserRecord()?.migratedUser ?? false;
-    if (currentUserEmailVerified()) {
-      if (migrated) {
-        logFirebaseEvent('Button-Login_backend_call');
-        await updateDoc(currentUserReference()!, createUsersRecordData({ migratedUser: false }));
-      }
-    } else if (migrated) {
-      // Only a migrated account gets a new link here; others were sent one at sign-up.
-      logFirebaseEvent('Button-Login_auth');
-      await authManager().sendEmailVerification();
-    }
-    goOn('Button-Login_navigate_to');
-  };
-
-  const onSocial = async (tapEvent: string, signIn: () => Promise<BaseAuthUser | null>) => {
-    const user = await startSocialSignIn(tapEvent, signIn, navigator);
-    if (!user) return;
-    goOn('Container_navigate_to');
-  };
-
-  const toggleVisibility = () =>
-    model.update(() => (model.passwordVisibility = !model.passwordVisibility));
   const fieldStyles = onboardingFieldStyles(theme);
 
   return (
@@ -122,8 +41,8 @@ export function LoginWidget() {
         <VellumTextField
           controller={model.emailAddressTextController}
           focusNode={model.emailAddressFocusNode}
-          label={texts.getText('i5c8gj7q')}
-          hint={texts.getText('s6j8971v')}
+          label={texts.getText(loginText.emailAddress)}
+          hint={texts.getText(loginText.enterYourEmail)}
           inputMode="email"
           autoComplete="username"
           {...fieldStyles}
@@ -131,90 +50,67 @@ export function LoginWidget() {
         <VellumTextField
           controller={model.passwordTextController}
           focusNode={model.passwordFocusNode}
-          label={texts.getText('ov9d95gz')}
-          hint={texts.getText('rki110pb')}
+          label={texts.getText(loginText.password)}
+          hint={texts.getText(loginText.enterYourPassword)}
           obscureText={!model.passwordVisibility}
           autoComplete="current-password"
           suffix={
-            <PasswordEye visible={model.passwordVisibility} onTap={toggleVisibility} size={22} />
+            <PasswordEye
+              visible={model.passwordVisibility}
+              onTap={() => model.togglePasswordVisibility()}
+              size={22}
+            />
           }
           {...fieldStyles}
         />
       </form>
       <VLButtonWidget
-        text={texts.getText('xyr7kq37')}
-        onPressed={onSignIn}
+        text={texts.getText(loginText.signIn)}
+        onPressed={() => model.signIn(screen)}
         options={{
           width: 230,
           height: 50,
-          color: '#FFFFFF',
+          color: theme.secondaryText,
           elevation: 3,
-          textStyle: { ...theme.titleSmall, color: kAccent },
+          textStyle: { ...theme.titleSmall, color: theme.primary },
         }}
       />
       <p
         style={{
           margin: 0,
-          fontFamily: '"Lexend Deca", sans-serif',
+          fontFamily: fontFamilies.lexendDeca,
           fontSize: 14,
-          color: '#FFFFFF',
+          color: theme.secondaryText,
           textAlign: 'center',
         }}
       >
-        {texts.getText('rsota28x')}
+        {texts.getText(loginText.orUseASocial)}
       </p>
       <SocialSignInButtons
         onGoogle={() =>
-          void onSocial('LOGIN_PAGE_Container_7yb80ptl_ON_TAP', () =>
-            authManager().signInWithGoogle(),
-          )
+          void model.socialSignIn(screen, 'LOGIN_PAGE_Container_7yb80ptl_ON_TAP', signInWithGoogle)
         }
         onApple={() =>
-          void onSocial('LOGIN_PAGE_Container_ro5zzn7r_ON_TAP', signInWithAppleOrNothing)
+          void model.socialSignIn(
+            screen,
+            'LOGIN_PAGE_Container_ro5zzn7r_ON_TAP',
+            signInWithAppleOrNothing,
+          )
         }
-        fill="#FFFFFF"
-        iconColor="#101213"
+        fill={theme.secondaryText}
+        iconColor={theme.primaryText}
       />
-      <p style={{ margin: 0, color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
-        {texts.getText('cgvvtgby')}
+      <p style={{ margin: 0, color: theme.secondaryText, fontFamily: fontFamilies.poppins }}>
+        {texts.getText(loginText.noAccountYet)}
         <button
           type="button"
           className="vl-text-link"
-          style={{ color: kAccent, fontWeight: 600 }}
-          onClick={() => {
-            logFirebaseEvent('LOGIN_PAGE_Text_66klnhfw_ON_TAP');
-            logFirebaseEvent('Text_navigate_to');
-            navigator.pushNamed('Signup', { transition: TransitionInfo.rightToLeft });
-          }}
+          style={{ color: theme.primary, fontWeight: 600 }}
+          onClick={() => model.openSignup(screen)}
         >
-          {texts.getText('mx8qn06l')}
+          {texts.getText(loginText.signUpLink)}
         </button>
       </p>
     </OnboardingPage>
-  );
-}
-
-const eyeLabels = {
-  en: { show: 'Show password', hide: 'Hide password' },
-  fr: { show: 'Afficher le mot de passe', hide: 'Masquer le mot de passe' },
-} as const;
-
-/** The trailing eye of a password field; kept out of the keyboard's tab order. */
-export function PasswordEye({
-  visible,
-  onTap,
-  size,
-}: {
-  visible: boolean;
-  onTap: () => void;
-  size: number;
-}) {
-  const { languageCode } = useLocalizations();
-  const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
-  const label = (languageCode === 'fr' ? eyeLabels.fr : eyeLabels.en)[visible ? 'hide' : 'show'];
-  return (
-    <IconButton tabIndex={-1} aria-label={label} aria-pressed={visible} onClick={onTap} edge="end">
-      <Icon sx={{ fontSize: size, color: '#FFFFFF' }} />
-    </IconButton>
   );
 }

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Callable } from '../../../server/functions/callable';
 import bookInvoiceScan from '../../../server/functions/callables/book_invoice_scan';
 import scanInvoice from '../../../server/functions/callables/scan_invoice';
 import type { PrintedInvoice } from '../../../server/invoices/invoice_fixtures';
@@ -47,7 +48,11 @@ const shownOnTop = (text: string) =>
 
 async function openInvoicePage(
   location = byLink,
-  { scansToday = 0, language }: { scansToday?: number; language?: 'en' | 'fr' } = {},
+  {
+    scansToday = 0,
+    language,
+    callables = [scanInvoice, bookInvoiceScan],
+  }: { scansToday?: number; language?: 'en' | 'fr'; callables?: Callable[] } = {},
 ): Promise<StartedApp & { uid: string }> {
   const app = await startApp(location, {
     language,
@@ -60,7 +65,7 @@ async function openInvoicePage(
     },
     prepare: async (services) => {
       storage = services.storage;
-      serveCallables(services, [scanInvoice, bookInvoiceScan]);
+      serveCallables(services, callables);
       await setDoc(doc('accounts/cafe'), shopData());
     },
   });
@@ -76,8 +81,8 @@ const user = () => userEvent.setup();
 const button = (name: string) => within(topPage()).getByRole('button', { name });
 
 /** Retake, Gallery, and the picture picked in the file chooser. */
-async function retakeWith(printed: PrintedInvoice) {
-  await user().click(button('Retake'));
+async function retakeWith(printed: PrintedInvoice, retake = 'Retake') {
+  await user().click(button(retake));
   await user().click(await screen.findByText('Gallery'));
   const input = await waitFor(() => {
     const found = document.querySelector<HTMLInputElement>('input[data-media-picker]');
@@ -176,10 +181,10 @@ describe('scanning and booking an invoice', () => {
       }),
     ).toEqual([
       'O_C_R_SCANNER_PAGE_Submit_Button_ON_TAP',
+      'Submit_Button_backend_call',
+      'Submit_Button_backend_call',
       'Submit_Button_haptic_feedback',
       'Submit_Button_play_sound',
-      'Submit_Button_backend_call',
-      'Submit_Button_backend_call',
       'Submit_Button_navigate_to',
     ]);
 
@@ -254,5 +259,87 @@ describe('the day’s scan limit', () => {
     await waitFor(() => expect(button('Retake')).toBeEnabled());
     expect((await storedUser(app.uid))?.number_of_scans_today).toBe(1);
     expect(storage.files.size).toBe(0);
+  });
+});
+
+describe('what the backend answers about the picture', () => {
+  /** The backend's scan function, its answer changed by `change`. */
+  const scanAnswering = (change: (answer: Record<string, unknown>) => unknown): Callable => ({
+    name: scanInvoice.name,
+    handler: async (data, context) =>
+      change((await scanInvoice.handler(data, context)) as Record<string, unknown>),
+  });
+  const unreadable = scanAnswering(() => ({ refused: 'unreadable' }));
+
+  it.each([
+    ['en', 'Retake', 'Picture Not Readable', 'The picture could not be read.'],
+    ['fr', 'Reprendre', 'Image illisible', "L'image n'a pas pu être lue."],
+  ] as const)(
+    'says in %s that the picture could not be read, and stays',
+    async (language, retake, title, message) => {
+      await openInvoicePage(byLink, { language, callables: [unreadable, bookInvoiceScan] });
+      await retakeWith(cafeInvoice, retake);
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(title)).toBeInTheDocument();
+      expect(within(dialog).getByText(new RegExp(message))).toBeInTheDocument();
+      await user().click(within(dialog).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(Object.values(recap())).toEqual(['x', 'x', 'x', 'x']);
+    },
+  );
+
+  it('shows the invoice number the scan read', async () => {
+    const numbered = scanAnswering((answer) => ({
+      ...answer,
+      invoice: { ...(answer.invoice as object), invoice_number: 'F-2041' },
+    }));
+    await openInvoicePage(byLink, { callables: [numbered, bookInvoiceScan] });
+    await retakeWith(cafeInvoice);
+    await shownOnTop('You earn 13');
+    expect(recap()['Invoice Number']).toBe('F-2041');
+  });
+});
+
+describe('the confirmation of a booking', () => {
+  let steps: string[];
+  beforeEach(() => {
+    steps = [];
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: vi.fn(() => steps.push('vibrate') > 0),
+    });
+  });
+  afterEach(() => {
+    delete (navigator as { vibrate?: unknown }).vibrate;
+  });
+
+  const bookingAnswering = (answer?: unknown): Callable => ({
+    name: bookInvoiceScan.name,
+    handler: async (data, context) => {
+      const booked = answer ?? (await bookInvoiceScan.handler(data, context));
+      steps.push('booked');
+      return booked;
+    },
+  });
+
+  it('vibrates once the backend has booked, not before', async () => {
+    await openInvoicePage(byLink, { callables: [scanInvoice, bookingAnswering()] });
+    await retakeWith(cafeInvoice);
+    await shownOnTop('You earn 13');
+    await user().click(button('Submit'));
+    await shownOnTop('Loyalty card');
+    expect(steps).toEqual(['booked', 'vibrate']);
+  });
+
+  it('does not vibrate when the backend refuses the booking', async () => {
+    await openInvoicePage(byLink, {
+      callables: [scanInvoice, bookingAnswering({ refused: 'outdated' })],
+    });
+    await retakeWith(cafeInvoice);
+    await shownOnTop('You earn 13');
+    await user().click(button('Submit'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Scanned Bill Detected as Outdated')).toBeInTheDocument();
+    expect(steps).toEqual(['booked']);
   });
 });

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { KeyboardEvent } from 'react';
 import type { OffersRecord } from '../../backend/schema/offers_record';
-import { CouponGauge } from '../../components/offer_details/coupon_gauge';
+import { CouponGauge, kCouponsLeftText } from '../../components/offer_details/coupon_gauge';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import type { TranslationKey } from '../../vellum/translations/translations';
@@ -72,37 +72,13 @@ export function OfferCard({
           style={{ width: '100%', height: 130, objectFit: 'cover', display: 'block' }}
         />
         {limited && badge && (
-          <span
-            style={{
-              position: 'absolute',
-              top: 8,
-              left: 8,
-              padding: '2px 8px',
-              borderRadius: 6,
-              background: theme.secondary,
-              color: '#FFFFFF',
-              fontFamily: 'Poppins, sans-serif',
-              fontSize: 11,
-              fontWeight: 600,
-            }}
-          >
+          <span style={{ ...theme.badge, position: 'absolute', top: 8, left: 8 }}>
             {texts.getText(badge)}
           </span>
         )}
       </div>
       <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span
-          data-testid="offer-shop"
-          style={{
-            fontFamily: 'Poppins, sans-serif',
-            fontSize: 14,
-            fontWeight: 600,
-            color: theme.primary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span data-testid="offer-shop" style={theme.cardTitle}>
           {offer.accountProperties.businessName}
         </span>
         {showGauge && (
@@ -115,24 +91,14 @@ export function OfferCard({
               color={theme.primary}
               trackColor={theme.lineColor}
             />
-            <span
-              style={{ fontFamily: 'Poppins, sans-serif', fontSize: 12, color: theme.primaryText }}
-            >
-              {`${remaining} ${texts.languageCode === 'fr' ? 'Coupons disponibles' : 'Coupons left'}`}
+            <span style={theme.cardText(12)}>
+              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
             </span>
           </div>
         )}
-        <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${theme.lineColor}` }} />
+        <hr style={theme.cardDivider} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontFamily: 'Poppins, sans-serif',
-              fontSize: 11,
-              color: theme.secondary,
-            }}
-          >
+          <span style={{ ...theme.cardText(11, 'secondary'), flex: 1, minWidth: 0 }}>
             {`${date(offer.startDate)} - ${date(offer.endDate)}`}
           </span>
           <IconButton

@@ -1,6 +1,7 @@
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import type { TranslationKey } from '../../vellum/translations/translations';
 import type { OfferSheetHeight } from '../../components/offer_details/show_offer_details';
+import { offersText } from '../../vellum/translations/offer_texts';
 
 /** What every section's filter reads besides the offer. */
 export interface SectionFilterContext {
@@ -34,8 +35,8 @@ const verified = (context: SectionFilterContext) => context.emailVerified();
 
 export const offerSections: readonly OfferSection[] = [
   {
-    title: 'wl89hs3u',
-    badge: 'f2m4uyke',
+    title: offersText.promotedTitle,
+    badge: offersText.promotedBadge,
     layout: 'row',
     showsCouponGauge: false,
     favoriteDatePattern: 'MMMEd',
@@ -47,8 +48,8 @@ export const offerSections: readonly OfferSection[] = [
       offer.displayProperties.promotionStatus === 'Active' && verified(context),
   },
   {
-    title: 'yk8yy270',
-    badge: 'tzdki3pw',
+    title: offersText.favoriteShopsTitle,
+    badge: offersText.favoriteShopsBadge,
     layout: 'row',
     showsCouponGauge: false,
     favoriteDatePattern: 'MMMEd',
@@ -62,7 +63,7 @@ export const offerSections: readonly OfferSection[] = [
     },
   },
   {
-    title: 'mqn9wuj7',
+    title: offersText.limitedCouponsTitle,
     layout: 'row',
     showsCouponGauge: true,
     favoriteDatePattern: 'MMMEd',
@@ -73,8 +74,8 @@ export const offerSections: readonly OfferSection[] = [
     passes: (offer, context) => offer.displayProperties.isLimited && verified(context),
   },
   {
-    title: 'xkvoxt2d',
-    badge: 'gaezck6g',
+    title: offersText.hotDealsTitle,
+    badge: offersText.hotDealsBadge,
     layout: 'row',
     showsCouponGauge: false,
     favoriteDatePattern: 'MMMEd',
@@ -85,8 +86,8 @@ export const offerSections: readonly OfferSection[] = [
     passes: (offer, context) => offer.displayProperties.hotDeal && verified(context),
   },
   {
-    title: 'za2429i9',
-    badge: 'tycwxwvs',
+    title: offersText.expiringSoonTitle,
+    badge: offersText.expiringSoonBadge,
     layout: 'row',
     showsCouponGauge: false,
     favoriteDatePattern: 'MEd',
@@ -97,8 +98,8 @@ export const offerSections: readonly OfferSection[] = [
     passes: (offer, context) => offer.displayProperties.expiringSoon && verified(context),
   },
   {
-    title: 'fsgttfwn',
-    badge: 'd4of6rr2',
+    title: offersText.allOffersTitle,
+    badge: offersText.allOffersBadge,
     layout: 'grid',
     showsCouponGauge: false,
     favoriteDatePattern: 'MMMEd',
@@ -131,10 +132,22 @@ export const categoryChips: readonly {
   readonly value: string;
   readonly event: string;
 }[] = [
-  { label: 'hw4rtwua', value: '', event: 'OFFERS_PAGE_Card_aev9ch3g_ON_TAP' },
-  { label: 'p1wnasyu', value: 'coffee_shop', event: 'OFFERS_PAGE_Card_o2vibres_ON_TAP' },
-  { label: '9fgqyohw', value: 'restaurant', event: 'OFFERS_PAGE_Card_1e0o1pca_ON_TAP' },
-  { label: '6hi565ge', value: 'bakery', event: 'OFFERS_PAGE_Card_kjl4bb0t_ON_TAP' },
-  { label: 'schl0ovm', value: 'barber_shop', event: 'OFFERS_PAGE_Card_7gctw40m_ON_TAP' },
-  { label: 'zvfnbl5v', value: 'hairdresser', event: 'OFFERS_PAGE_Card_yam157pk_ON_TAP' },
+  { label: offersText.allChip, value: '', event: 'OFFERS_PAGE_Card_aev9ch3g_ON_TAP' },
+  {
+    label: offersText.coffeeShops,
+    value: 'coffee_shop',
+    event: 'OFFERS_PAGE_Card_o2vibres_ON_TAP',
+  },
+  { label: offersText.restaurants, value: 'restaurant', event: 'OFFERS_PAGE_Card_1e0o1pca_ON_TAP' },
+  { label: offersText.bakeries, value: 'bakery', event: 'OFFERS_PAGE_Card_kjl4bb0t_ON_TAP' },
+  {
+    label: offersText.barberShops,
+    value: 'barber_shop',
+    event: 'OFFERS_PAGE_Card_7gctw40m_ON_TAP',
+  },
+  {
+    label: offersText.hairdressers,
+    value: 'hairdresser',
+    event: 'OFFERS_PAGE_Card_yam157pk_ON_TAP',
+  },
 ];

@@ -8,7 +8,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import type { TranslationKey } from '../../vellum/translations/translations';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
@@ -16,9 +16,7 @@ import { kSignInLogo } from '../onboarding_assets';
 import { IntroPagesController } from './intro_pages_controller';
 import './splashscreen.css';
 import { kIntroPageCount, SplashscreenModel } from './splashscreen_model';
-
-const kAccent = '#F62956';
-const kDotGrey = '#95A1AC';
+import { splashscreenText } from '../../vellum/translations/signin_texts';
 
 interface IntroPage {
   readonly title: TranslationKey;
@@ -32,24 +30,28 @@ interface IntroPage {
 }
 
 const introPages: readonly IntroPage[] = [
-  { title: 'f9gzss1q', text: '5wtqxyfi', textAt: 'top' },
   {
-    title: 'dukd94f8',
-    text: 'aq9cy1fb',
+    title: splashscreenText.welcomeToOrvo,
+    text: splashscreenText.manageYourLoyaltyWith,
+    textAt: 'top',
+  },
+  {
+    title: splashscreenText.collectPoints,
+    text: splashscreenText.toYourDigitalLoyalty,
     background: 'assets/images/FRAME_1-02.png',
     foreground: { image: 'assets/images/FRAME_1-03.png', fit: 'contain' },
     textAt: 'top',
   },
   {
-    title: 'zl20v6og',
-    text: 'c5tmwdmr',
+    title: splashscreenText.redeemPoints,
+    text: splashscreenText.forOneOfMany,
     background: 'assets/images/FRAME_2-02.png',
     foreground: { image: 'assets/images/FRAME_2-03.png', fit: 'cover' },
     textAt: 'bottom',
   },
   {
-    title: 'r9hrxpoi',
-    text: 'lfgtcloy',
+    title: splashscreenText.stayUpToDate,
+    text: splashscreenText.onTheLastestAnd,
     background: 'assets/images/FRAME_3-02.png',
     foreground: { image: 'assets/images/FRAME_3-03.png', fit: 'contain' },
     textAt: 'top',
@@ -97,18 +99,18 @@ export function SplashscreenWidget() {
 
   const titleStyle: CSSProperties = {
     margin: 0,
-    fontFamily: 'Poppins, sans-serif',
+    fontFamily: fontFamilies.poppins,
     fontWeight: 600,
     fontSize: 26,
-    color: kAccent,
+    color: theme.primary,
     textAlign: 'center',
   };
   const textStyle: CSSProperties = {
     margin: 0,
-    fontFamily: 'Poppins, sans-serif',
+    fontFamily: fontFamilies.poppins,
     fontWeight: 500,
     fontSize: 20,
-    color: '#FFFFFF',
+    color: theme.secondaryText,
     textAlign: 'center',
     whiteSpace: 'pre-line',
   };
@@ -133,13 +135,13 @@ export function SplashscreenWidget() {
             <p style={textStyle}>{texts.getText(page.text)}</p>
             {index === kIntroPageCount - 1 && (
               <VLButtonWidget
-                text={texts.getText('d8b0jbn0')}
+                text={texts.getText(splashscreenText.getStarted)}
                 onPressed={onGetStarted}
                 options={{
                   width: 130,
                   height: 40,
-                  color: kAccent,
-                  textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+                  color: theme.primary,
+                  textStyle: { ...theme.titleSmall, color: theme.secondaryText },
                 }}
               />
             )}
@@ -191,6 +193,7 @@ function PageDots({
   position: number;
   onTap: (page: number) => void;
 }) {
+  const theme = useVellumTheme();
   return (
     <div className="vl-intro-dots" role="tablist">
       {Array.from({ length: count }, (_, page) => {
@@ -205,7 +208,7 @@ function PageDots({
             onClick={() => onTap(page)}
             style={{
               width: 16 + 16 * nearness,
-              background: nearness > 0.5 ? kAccent : kDotGrey,
+              background: nearness > 0.5 ? theme.primary : theme.grayIcon,
             }}
           />
         );

@@ -14,6 +14,7 @@ import { VellumLanguageSelector } from '../../vellum/widgets/vellum_language_sel
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { WelcomeModel } from './welcome_model';
 import { OnboardingPage } from '../onboarding_page';
+import { welcomeText } from '../../vellum/translations/signin_texts';
 
 export const kWelcomeLogo = 'assets/images/Orvo_Loyalty-01.png';
 const kCountryCodes = ['FR', 'LB'];
@@ -48,7 +49,7 @@ export function WelcomeWidget() {
     logFirebaseEvent('GetStartedButton-Welcome_navigate_to');
     navigator.pushNamed('Signup', { params: { defaultCountry: model.chosenCountry } });
   };
-  const selectStyle = { ...theme.bodyMedium, color: '#FFFFFF' };
+  const selectStyle = { ...theme.bodyMedium, color: theme.secondaryText };
 
   return (
     <OnboardingPage background={theme.primaryBackground} column={{ gap: 16 }}>
@@ -68,29 +69,29 @@ export function WelcomeWidget() {
       <VellumDropDown
         controller={model.countryController}
         options={kCountryCodes}
-        optionLabels={[texts.getText('2yxso3of'), texts.getText('49v0sbzy')]}
+        optionLabels={[texts.getText(welcomeText.france), texts.getText(welcomeText.lebanon)]}
         onChanged={onCountry}
-        hintText={texts.getText('0me1xi0m')}
-        icon={<Public sx={{ color: '#FFFFFF' }} />}
+        hintText={texts.getText(welcomeText.selectCountry)}
+        icon={<Public sx={{ color: theme.secondaryText }} />}
         width={250}
         height={50}
         fillColor={theme.primaryBackground}
         textStyle={selectStyle}
         elevation={2}
-        borderColor="#FFFFFF"
+        borderColor={theme.secondaryText}
         borderWidth={1}
         borderRadius={8}
         margin={{ start: 15, end: 15 }}
       />
       {model.countryChosen && (
         <VLButtonWidget
-          text={texts.getText('b09apdqu')}
+          text={texts.getText(welcomeText.getStarted)}
           onPressed={onGetStarted}
           options={{
             width: 200,
             height: 40,
-            color: '#F62956',
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: theme.secondaryText },
           }}
         />
       )}

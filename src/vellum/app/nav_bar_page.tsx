@@ -11,6 +11,8 @@ import { ProfileWidget } from '../../pages/profile/profile_widget';
 import { useLocalizations } from '../internationalization';
 import { useVellumTheme } from '../theme/vellum_theme';
 import type { TranslationKey } from '../translations/translations';
+import { profileText } from '../translations/profile_texts';
+import { homepageText, myCardText } from '../translations/card_texts';
 
 export type TabName = 'Homepage' | 'My_Card' | 'Profile';
 
@@ -20,9 +22,14 @@ const tabs: readonly {
   readonly icon: ReactNode;
   readonly label: TranslationKey;
 }[] = [
-  { name: 'Homepage', page: HomepageWidget, icon: <Wallet />, label: 'h0or5eaa' },
-  { name: 'My_Card', page: MyCardWidget, icon: <QrCode2Rounded />, label: '2g88jea6' },
-  { name: 'Profile', page: ProfileWidget, icon: <AccountCircleOutlined />, label: 't79yzu89' },
+  { name: 'Homepage', page: HomepageWidget, icon: <Wallet />, label: homepageText.home },
+  { name: 'My_Card', page: MyCardWidget, icon: <QrCode2Rounded />, label: myCardText.myCard },
+  {
+    name: 'Profile',
+    page: ProfileWidget,
+    icon: <AccountCircleOutlined />,
+    label: profileText.profile2,
+  },
 ];
 
 export interface NavBarPageProps {

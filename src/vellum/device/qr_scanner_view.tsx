@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState } from 'react';
 import { createQrDecoder } from './qr_decoder';
+import { fontFamilies } from '../theme/vellum_theme';
 
 interface QrScannerViewProps {
   readonly cancelLabel: string;
@@ -153,7 +154,7 @@ export default function QrScannerView({ cancelLabel, onDone }: QrScannerViewProp
             right: 24,
             color: '#FFFFFF',
             textAlign: 'center',
-            fontFamily: '"Roboto", sans-serif',
+            fontFamily: fontFamilies.roboto,
           }}
         >
           The camera could not be started. Allow camera access for this site and try again.

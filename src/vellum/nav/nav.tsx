@@ -1,19 +1,19 @@
 // The pages of the routes. Every page is its own lazily loaded chunk, so the first screen
 // carries only the frame; the root's pages start loading while the splash is up.
 import type { ComponentType, ReactNode } from 'react';
-import { lazy } from 'react';
 import type { NavBarPageProps } from '../app/nav_bar_page';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
 import { paramDefinitionsOf } from './route_params';
+import { retryableLazy } from './retryable_lazy';
 import { VLRouter } from './router';
 import type { VLParameters } from './vl_parameters';
 
 type PageComponent<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
 function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): PageComponent<M[K]> {
-  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  const component = retryableLazy(async () => (await load())[name] as ComponentType<object>);
   return component as unknown as PageComponent<M[K]>;
 }
 

@@ -4,6 +4,7 @@ import { PushNotificationsHandler } from '../../backend/push_notifications/push_
 import { useListenable } from '../use_listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { PageEntryContext, RouterContext } from './navigator_context';
+import { PageErrorBoundary } from './page_error_boundary';
 import { enterDuration, playEnter, playExit } from './page_transitions';
 import type { RouteName } from './route_params';
 import { recordLoadersOf } from './route_params';
@@ -160,9 +161,11 @@ function PageLayer({
       inert={!shown}
     >
       <PageEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <RoutePage entry={entry} notifier={notifier} builders={builders} />
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>
+            <RoutePage entry={entry} notifier={notifier} builders={builders} />
+          </Suspense>
+        </PageErrorBoundary>
       </PageEntryContext.Provider>
     </div>
   );

@@ -87,3 +87,19 @@ describe('colours and styles', () => {
     });
   });
 });
+
+describe('the shared looks', () => {
+  it('take their colours from the theme they were read from', () => {
+    const light = VellumTheme.of('light');
+    const dark = VellumTheme.of('dark');
+    expect(light.faded('primary', 0.45)).toBe('rgba(246, 41, 86, 0.45)');
+    expect(dark.faded('secondaryText', 0.08)).toBe('rgba(255, 255, 255, 0.08)');
+    expect([light.chip(true).background, light.chip(false).background]).toEqual([
+      '#F62956',
+      '#FFFFFF',
+    ]);
+    expect([dark.chip(false).background, dark.chip(false).color]).toEqual(['#1A1A1A', '#FFFFFF']);
+    expect(dark.sheetFrame.background).toBe('#1A1A1A');
+    expect(light.cardText(11, 'secondary')).toMatchObject({ color: '#8F2FD9', fontSize: 11 });
+  });
+});

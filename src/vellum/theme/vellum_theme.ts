@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../device/preferences';
 import { openPreferences } from '../device/preferences';
@@ -58,6 +59,15 @@ const darkColors: Record<ColorToken, string> = {
   accent4: '#616161',
   lineColor: '#22282F',
 };
+
+/** The families the pages use, as CSS values with a generic fallback (all bundled). */
+export const fontFamilies = {
+  poppins: 'Poppins, sans-serif',
+  lexendDeca: '"Lexend Deca", sans-serif',
+  outfit: 'Outfit, sans-serif',
+  roboto: 'Roboto, sans-serif',
+  productSans: '"Product Sans", sans-serif',
+} as const;
 
 export interface TextStyle {
   readonly fontFamily: string;
@@ -177,6 +187,90 @@ export class VellumTheme implements Record<ColorToken, string> {
   }
   get bodySmall(): TextStyle {
     return this.style('bodySmall');
+  }
+
+  // The looks several pages share. Each read is a new object, so a page may spread and extend it.
+
+  /** Text on a tile or card (offers, cards): Poppins at the size, in a colour of the theme. */
+  cardText(fontSize: number, color: ColorToken = 'primaryText', fontWeight = 400): CSSProperties {
+    return { fontFamily: fontFamilies.poppins, fontSize, fontWeight, color: this[color] };
+  }
+
+  /** A tile's one-line title (the shop's name), cut with an ellipsis. */
+  get cardTitle(): CSSProperties {
+    return {
+      ...this.cardText(14, 'primary', 600),
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    };
+  }
+
+  /** The thin line between a tile's parts. */
+  get cardDivider(): CSSProperties {
+    return { margin: 0, border: 'none', borderTop: `1px solid ${this.lineColor}` };
+  }
+
+  /** A filter chip; the chosen one in the primary colour. */
+  chip(chosen: boolean): CSSProperties {
+    return {
+      flex: 'none',
+      border: 'none',
+      borderRadius: 16,
+      padding: '8px 14px',
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+      background: chosen ? this.primary : this.secondaryBackground,
+      color: chosen ? this.primaryBtnText : this.primaryText,
+      fontFamily: fontFamilies.poppins,
+      fontSize: 13,
+      fontWeight: 600,
+      cursor: 'pointer',
+    };
+  }
+
+  /** A small label over a picture ("Limited Coupons"). */
+  get badge(): CSSProperties {
+    return {
+      padding: '2px 8px',
+      borderRadius: 6,
+      background: this.secondary,
+      color: this.primaryBtnText,
+      fontFamily: fontFamilies.poppins,
+      fontSize: 11,
+      fontWeight: 600,
+    };
+  }
+
+  /** The frame of a bottom sheet's content: rounded top, scrolling inside. */
+  get sheetFrame(): CSSProperties {
+    return {
+      height: '100%',
+      overflowY: 'auto',
+      background: this.secondaryBackground,
+      borderRadius: '30px 30px 0 0',
+    };
+  }
+
+  /** The frame of a small centred dialog's content. */
+  get dialogFrame(): CSSProperties {
+    return {
+      boxSizing: 'border-box',
+      background: this.secondaryBackground,
+      borderRadius: 16,
+      padding: 16,
+    };
+  }
+
+  /** A section's title on the page's own (brand) background. */
+  get sectionTitle(): CSSProperties {
+    return { ...this.titleMedium, fontFamily: fontFamilies.poppins, color: this.secondaryText };
+  }
+
+  /** A colour of the theme at an opacity (a disabled button, a faint panel). */
+  faded(color: ColorToken, opacity: number): string {
+    const hex = this[color].replace('#', '');
+    const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    return `rgba(${r}, ${g}, ${b}, ${opacity})`;
   }
 
   static async initialize(store?: PreferenceStore): Promise<void> {

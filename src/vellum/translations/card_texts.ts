@@ -1,4 +1,4 @@
-import type { TranslationEntry } from './translation_entry';
+import type { KeyNames, TranslationEntry } from './translation_entry';
 
 // Texts of the loyalty-card screens.
 
@@ -144,3 +144,108 @@ export const cardsPlaceholderTexts = {
     fr: 'Aucune carte de fidélité disponible pour le moment dans cette section',
   },
 } as const satisfies Record<string, TranslationEntry>;
+
+// The keys of each group by name, for the screens: texts.getText(offersText.favoritesLink).
+
+export const addCardText = {
+  addCard: 'pljsggll',
+  search: '1oxcdmvg',
+  france: '4nirm43b',
+  lebanon: 'sqg57l72',
+  selectCountry: '7x4bxuj9',
+  restaurants: 'td63pw20',
+  coffeeShops: '2ettzi6l',
+  bakeries: 'f0kpk6i4',
+  barberShops: 's01knbj1',
+  beautySalons: 'eb2raep8',
+  hairdressers: 'h32hzoxx',
+  clothesAndFashionShops: '5usc5ohz',
+  other: 'xtpxsc2c',
+  searchResults: 'ccr58ncl',
+} as const satisfies KeyNames<typeof addCardTexts>;
+
+export const addLoyaltyCardModalText = {
+  addCard: 'n60pokmx',
+  shopPrizes: '4clta7ap',
+  shopOffers: '8pjts07h',
+} as const satisfies KeyNames<typeof addLoyaltyCardModalTexts>;
+
+export const cardsPlaceholderText = {
+  noLoyaltyCardsAvailable: 'kkkw4bgf',
+} as const satisfies KeyNames<typeof cardsPlaceholderTexts>;
+
+export const homepageText = {
+  seeAllCards: 'z66zei7z',
+  addYourFirstCard: 'cxrpiezn',
+  linkYourAccountWith: 't1yjmj6l',
+  linkYourCard: 'pnpa9pdj',
+  cancel: 'x3pl6tqa',
+  ifYouDonT: 'nsox6usj',
+  iDonTHave: 'w4ji0hn2',
+  wallet: 'o0drb9yl',
+  home: 'h0or5eaa',
+} as const satisfies KeyNames<typeof homepageTexts>;
+
+export const loyaltyCardDetailsText = {
+  addCard: 'qkawjhvu',
+  shopPrizes: 'aiiyrfws',
+  shopOffers: 'daihbz7l',
+  cardDetails: 'mw7pt2a5',
+} as const satisfies KeyNames<typeof loyaltyCardDetailsTexts>;
+
+export const loyaltyCardText = {
+  takeMeThere: 'rkm3lbue',
+  spinTheWheel: '6ep4beqz',
+  referAFriend: 'yzsgmtwg',
+  cancel: 'ds3lnehp',
+  currentPoints: 'ewp8dpev',
+  allTimePoints: '1gh00kvw',
+  shopPrizes: '7gkzroso',
+  shopOffersAndAnnouncements: 'oidbsxnp',
+  pointsPerScan: 'srn3g68s',
+  loyaltyCard: 'mk3qyy83',
+  openingHours: 'dzytbgr0',
+  contactTheShop: 'n1u2onbk',
+  shopAddress: 'bar6odf7',
+  noPrizesAvailable: 'z5x3vubp',
+  noOffersAvailable: 'vk7nikvz',
+} as const satisfies KeyNames<typeof loyaltyCardTexts>;
+
+export const myCardText = {
+  linkYourAccountWith: 'v2vdqff0',
+  linkYourCard: 'zyfsflxj',
+  cancel: '3cngs64r',
+  ifYouDonT: 'wgoc4m2y',
+  iDonTHave: 'ul8aowo4',
+  myCard: '2g88jea6',
+} as const satisfies KeyNames<typeof myCardTexts>;
+
+export const ocrScannerText = {
+  shopName: '5h63k3pu',
+  totalAmount: 'qhy7irf9',
+  invoiceNumber: 'ojviw3ze',
+  date: '8ra4xq5e',
+  comment: 'lhsf4q66',
+  yourCommentHere: 'sugggct7',
+  retake: 'kupojhe6',
+  submit: 'ftxv6p1l',
+  billRecap: '849wvnm9',
+  scanYourInvoice: 'qb8dhw03',
+  readingYourInvoice: 'aogu2y7t',
+  pointsEarned: 'imkg4xno',
+  takeAPictureOf: 'e5wxoyvo',
+} as const satisfies KeyNames<typeof ocrScannerTexts>;
+
+export const qrCodeText = {
+  theShopEmployeeWill: 'ypgujvnd',
+  myQrCode: 'uyjjaufx',
+} as const satisfies KeyNames<typeof qrCodeTexts>;
+
+export const searchCardsText = {
+  addCard: '6lpwuhv4',
+  search: 'vzr5eqta',
+  france: 'brljf2iv',
+  lebanon: 'e9u7nyuz',
+  selectCountry: 'i563s7tt',
+  noShopMatchesYour: 'glgzi95z',
+} as const satisfies KeyNames<typeof searchCardsTexts>;

@@ -1,4 +1,4 @@
-import type { TranslationEntry } from './translation_entry';
+import type { KeyNames, TranslationEntry } from './translation_entry';
 
 // Texts of the offers and rewards screens.
 
@@ -133,3 +133,97 @@ export const happyBirthdayTexts = {
   },
   w909jv22: { en: 'Check It Out', fr: 'Voir' },
 } as const satisfies Record<string, TranslationEntry>;
+
+// The keys of each group by name, for the screens: texts.getText(offersText.favoritesLink).
+
+export const chooseAreaModalText = {
+  pleaseChooseYourDefault: 'jpw5owyx',
+  selectArea: 'x7007ec7',
+  save: 'c3z3qch9',
+  defaultArea: 'xvli7rj8',
+} as const satisfies KeyNames<typeof chooseAreaModalTexts>;
+
+export const claimCouponModalText = {
+  theShopEmployeeWill: '04j1ll2z',
+} as const satisfies KeyNames<typeof claimCouponModalTexts>;
+
+export const claimPrizeModalText = {
+  theShopEmployeeWill: 'm1p6y4uj',
+} as const satisfies KeyNames<typeof claimPrizeModalTexts>;
+
+export const claimWheelPrizeModalText = {
+  theShopEmployeeWill: 'tgfi3ouk',
+} as const satisfies KeyNames<typeof claimWheelPrizeModalTexts>;
+
+export const favoriteOffersText = {
+  pageTitle: '6lklsy40',
+  youHaveNoFavorite: 'vlwejk76',
+} as const satisfies KeyNames<typeof favoriteOffersTexts>;
+
+export const happyBirthdayText = {
+  happyBirthday: 'as62qp5l',
+  weWishYouA: '513l97je',
+  checkItOut: 'w909jv22',
+} as const satisfies KeyNames<typeof happyBirthdayTexts>;
+
+export const offerDetailsText = {
+  claimCoupon: 'a6helxka',
+  startDate: 'iaf7vik5',
+  endDate: '2gzc5y8t',
+  location: '5siaqqzp',
+} as const satisfies KeyNames<typeof offerDetailsTexts>;
+
+export const offersPlaceholderText = {
+  noOffersAvailableAt: 'sgum585b',
+} as const satisfies KeyNames<typeof offersPlaceholderTexts>;
+
+export const offersText = {
+  allChip: 'hw4rtwua',
+  coffeeShops: 'p1wnasyu',
+  restaurants: '9fgqyohw',
+  bakeries: '6hi565ge',
+  barberShops: 'schl0ovm',
+  hairdressers: 'zvfnbl5v',
+  areaHint: 'm1f5p1jv',
+  areaSearchHint: 'f9zjrwyw',
+  enableLocation: 'ya8eqk7y',
+  pleaseSelect: 'q217u5eu',
+  searchForAnArea2: 'mqm7c3eu',
+  filteredByLocation: 'p9euk7m4',
+  clickToFilterBy: 'skz8x96m',
+  favoritesLink: 'i8nl4m9t',
+  promotedTitle: 'wl89hs3u',
+  promotedBadge: 'f2m4uyke',
+  favoriteShopsTitle: 'yk8yy270',
+  favoriteShopsBadge: 'tzdki3pw',
+  limitedCouponsTitle: 'mqn9wuj7',
+  hotDealsTitle: 'xkvoxt2d',
+  hotDealsBadge: 'gaezck6g',
+  expiringSoonTitle: 'za2429i9',
+  expiringSoonBadge: 'tycwxwvs',
+  allOffersTitle: 'fsgttfwn',
+  allOffersBadge: 'd4of6rr2',
+  pageTitle: '18472x1h',
+  clothesAndFashionShops: 'dsqjmvgm',
+} as const satisfies KeyNames<typeof offersTexts>;
+
+export const prizeDetailsText = {
+  claim: 'tf4fidpf',
+  pointsRequired: 'neizoqp8',
+  prizeDetails: '5agqqlx4',
+  yourPoints: 'iw5bnytc',
+  description: 'oknpghvi',
+} as const satisfies KeyNames<typeof prizeDetailsTexts>;
+
+export const prizeHistoryText = {
+  prizeHistory: '5weo63h2',
+  noPrizesClaimedYet: 'sz95g4nt',
+} as const satisfies KeyNames<typeof prizeHistoryTexts>;
+
+export const wheelPrizeHistoryText = {
+  shop: 'p86o0nb6',
+  prize: 'o99778wk',
+  expiryDate: 'z67msnbu',
+  wheelAndBirthdayPrizes: 'hzfv9bdr',
+  noPrizesWonYet: 'iw3yqlgr',
+} as const satisfies KeyNames<typeof wheelPrizeHistoryTexts>;

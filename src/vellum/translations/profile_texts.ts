@@ -1,4 +1,4 @@
-import type { TranslationEntry } from './translation_entry';
+import type { KeyNames, TranslationEntry } from './translation_entry';
 
 // Texts of the profile, settings and business screens.
 
@@ -221,3 +221,172 @@ export const referralDetailsTexts = {
   lrzvs4q9: { en: 'Accepted', fr: 'Acceptée' },
   xevno89k: { en: 'Orvo Team Comment', fr: "Commentaire de l'équipe Orvo" },
 } as const satisfies Record<string, TranslationEntry>;
+
+// The keys of each group by name, for the screens: texts.getText(offersText.favoritesLink).
+
+export const aboutUsModalText = {
+  aboutUs: 'b40696o0',
+  orvoAimsToMake: 'h8u1bfdi',
+} as const satisfies KeyNames<typeof aboutUsModalTexts>;
+
+export const announcementText = {
+  editAnnouncement: '09qwcjus',
+  startDate: '3sjyzig8',
+  endDate: 'di1grqt7',
+  promote: '7hrq0j14',
+  pushNotifications: 'k3a2peq7',
+  makeItLimited: 'vcdboshr',
+} as const satisfies KeyNames<typeof announcementTexts>;
+
+export const businessReferralsText = {
+  referralForm: 'pyksskq5',
+  recommendABusinessOwner: 'hor4h8rg',
+  enterBusinessNameHere: 'm5ku5r97',
+  businessName: 'rc6a17qv',
+  enterOwnerNameHere: 'ystrlud8',
+  ownerName: 'pugdw541',
+  enterPhoneNumberHere: '8tvczrqo',
+  phoneNumber: '2a1oj75j',
+  enterEmailHere: 'u66nm9zk',
+  email: 'afb08grp',
+  message: 'kzuljgtu',
+  yourMessageHere: 'y8ciulvm',
+  submitForm: 's4yecxa6',
+  fieldIsRequired: 'dwvi0t30',
+  fieldIsRequired2: 'fs9jt599',
+  fieldIsRequired3: 'ezihvyj3',
+  thankYouWeLl: 'qnn7gx1c',
+  myReferrals: '7iwryvbj',
+  businesName: '3iha43vv',
+  businessReferrals: '3nhbvqqc',
+  referABusinessAnd: 'hc5nt9xd',
+  businessType: 'pw1o0zu2',
+  city: '8xt8l3o5',
+  enterCityHere: 'qh1umy5g',
+  pleaseEnterAValid: 'qm16tp2w',
+  youHaveNotReferred: 'iecfs53i',
+  referralDate: 'i5r2ardg',
+  status: 'wddxmjkk',
+} as const satisfies KeyNames<typeof businessReferralsTexts>;
+
+export const changeLanguageModalText = {
+  changeLanguage: '31fgbizf',
+  changeCountry: 'd6bkcqrw',
+  france: 'x7djq498',
+  lebanon: '1ckb3cny',
+  selectCountry: '07ccpjej',
+  changeArea: 'b7oziysa',
+  selectArea: 'lg2xvgi0',
+} as const satisfies KeyNames<typeof changeLanguageModalTexts>;
+
+export const drawerText = {
+  general: 'y0rl3mmb',
+  aboutUs: '0rvtagcn',
+  termsAndConditions: 'fj0qiglo',
+  termsAndConditions2: 'vwd5o1qd',
+  tandcEn: 'ww42co76',
+  privacyPolicy: '78hk08mn',
+  legalNotice: 'xfj1vty7',
+  legalNotice2: 'lzg44wfm',
+  legalNoticeEn: 'ac1h1idu',
+  welcomeWizard: 'bl19e1yf',
+  logout: 'w1fghgks',
+} as const satisfies KeyNames<typeof drawerTexts>;
+
+export const editProfileText = {
+  firstName: 'lkxarbwq',
+  enterYourFirstName: 't11fvl5k',
+  lastName: 'kazebas1',
+  enterYourLastName: 'g6u8ciiq',
+  email: 'vy8uaios',
+  enterYourEmail: '2poh0ivf',
+  phone: 'p4c7c5nk',
+  enterYourPhoneNumber: 'zod710wu',
+  birthdate: '5vvillhn',
+  saveChanges: 'xs8mgr42',
+  fieldIsRequired: 'ls47liou',
+  firstNameMustBe: 'yhdvc0kl',
+  fieldIsRequired2: 'pfzg16bf',
+  lastNameMustBe: 'k1y1b2lj',
+  fieldIsRequired3: 'ri9ndqru',
+  pleaseEnterAValid: 'c9hnmolg',
+  editProfile: 'j5ilk2fr',
+  yourProfile: 'zi3pb7bk',
+  personalDetails: 'wzbn06d5',
+  pleaseEnterAValid2: 'prih51la',
+  yourChangesHaveBeen: '4abkjl8q',
+  selectYourBirthdate: '79x9m290',
+  theEmailAddressCannot: '1u8vr48a',
+} as const satisfies KeyNames<typeof editProfileTexts>;
+
+export const feedbackText = {
+  sendUsYourFeedback: 'z1a0gd4x',
+  yourIdentityBeKept: 'h4gv41vd',
+  comment: 'hdt5atte',
+  pleaseLeaveUsA: 'ai84wcc9',
+  submit: 'r5u9v1ip',
+  howWasYourVisit: '4yxiondw',
+  verySad: 'p7sf15yw',
+  sad: 'n41e82wr',
+  neutral: 'r170iwrx',
+  happy: 'a5mnl1wi',
+  veryHappy: 'eykno4kh',
+  thankYouForYour: '48ienrxr',
+  pleaseChooseAFace: 'k09pyy56',
+} as const satisfies KeyNames<typeof feedbackTexts>;
+
+export const kpisText = {
+  n100: 'ttrb1kcx',
+  totalNumberOfCustomers: 'xw23yglv',
+  n5: '5vjhrff3',
+  totalNumberOfAwarded: 'um1sjoqh',
+  numberOfLoyaltyCards: 'e2hgejzi',
+  month: '4y4usupb',
+  numberOfLoyaltyCards2: 'fb8303qu',
+  numberOfAwardedPrizes: 'le42mxir',
+  month2: 'rzvdohn0',
+  numberOfAwardedPrizes2: 'n7riysfw',
+  numberOfScansPer: 'n7wvmkwt',
+  month3: '202slpb1',
+  numberOfScans: 'pac8qu1z',
+  pageTitle: '5fkdcgis',
+  totalNumberOfScans: 'hav1enx2',
+  totalNumberOfOffers: 'joolcmnj',
+  numberOfOffersPer: 'bgd702ul',
+  numberOfOffers: 'qgukha17',
+} as const satisfies KeyNames<typeof kpisTexts>;
+
+export const profileText = {
+  switchToDarkMode: 'n5vyb9dh',
+  switchToLightMode: 'y0hibqf0',
+  accountSettings: '6535g2us',
+  editProfile: 'el15yau3',
+  changePassword: 'ysqr8un5',
+  preferences: 'atyy6wss',
+  other: 'x0hkdy82',
+  wheelAndBirthdayPrizes: 't5yta02h',
+  prizeHistory: 'gszb5sfu',
+  referABusiness: 'a79prqe4',
+  deleteAccount: '27ksktrj',
+  profile: 'odqpctt9',
+  profile2: 't79yzu89',
+} as const satisfies KeyNames<typeof profileTexts>;
+
+export const referralDetailsText = {
+  refused: 'mntmiayy',
+  pending: 'i3p2hxce',
+  accepted: 'lrzvs4q9',
+  orvoTeamComment: 'xevno89k',
+} as const satisfies KeyNames<typeof referralDetailsTexts>;
+
+export const resetPasswordText = {
+  weWillSendYou: 'k748xa9b',
+  emailAddress: '978g7dc2',
+  enterYourEmail: 'mnud6iw3',
+  fieldIsRequired: 'd95hwbjr',
+  pleaseEnterAValid: '78lf3mxt',
+  sendLink: 'u22752l6',
+  resetPassword: 'f14igg1d',
+  forgotPassword: 'kau031oz',
+  backToLogin: 'a19dibky',
+} as const satisfies KeyNames<typeof resetPasswordTexts>;

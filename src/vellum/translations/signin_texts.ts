@@ -1,4 +1,4 @@
-import type { TranslationEntry } from './translation_entry';
+import type { KeyNames, TranslationEntry } from './translation_entry';
 
 // Texts of the signed-out flow: welcome, intro pages, sign-up, sign-in, e-mail check and the birth-date dialogs.
 
@@ -149,3 +149,103 @@ export const chooseBirthdateAuthProviderModalTexts = {
   se00dny3: { en: 'Birthdate', fr: 'Date de naissance' },
   hgrf2zjp: { en: 'Save', fr: 'Sauvegrader' },
 } as const satisfies Record<string, TranslationEntry>;
+
+// The keys of each group by name, for the screens: texts.getText(offersText.favoritesLink).
+
+export const chooseBirthdateAuthProviderModalText = {
+  firstName: '6pqsxpil',
+  enterYourFirstName: '3y0njhky',
+  lastName: 'mwlrfx35',
+  enterYourLastName: 'jus4r1fp',
+  youCanProvideYour: '05gjrus0',
+  birthdate: 'se00dny3',
+  save: 'hgrf2zjp',
+} as const satisfies KeyNames<typeof chooseBirthdateAuthProviderModalTexts>;
+
+export const chooseBirthdateModalText = {
+  youCanProvideYour: 'ohy4ikon',
+  birthdate: 'vpjvrfcr',
+  save: 'u0040cgw',
+  skip: '0prye6nc',
+} as const satisfies KeyNames<typeof chooseBirthdateModalTexts>;
+
+export const emailVerificationText = {
+  verifyYourEmail: 'xs11etdk',
+  linkSent: 'wrccxfqk',
+  backToLogin: 'rp2a71oz',
+  resendEmail: '5twq6e2b',
+} as const satisfies KeyNames<typeof emailVerificationTexts>;
+
+export const loginText = {
+  emailAddress: 'i5c8gj7q',
+  enterYourEmail: 's6j8971v',
+  password: 'ov9d95gz',
+  enterYourPassword: 'rki110pb',
+  signIn: 'xyr7kq37',
+  orUseASocial: 'rsota28x',
+  noAccountYet: 'cgvvtgby',
+  signUpLink: 'mx8qn06l',
+  forgotPassword: 'fjafobzg',
+} as const satisfies KeyNames<typeof loginTexts>;
+
+export const signupText = {
+  alreadyAUser: 'jdhao8bd',
+  login: 'dz1vts83',
+  byCreatingAnAccount: '84th2jgw',
+  termsAndConditions: 'pg6ev4jq',
+  termsAndConditions2: '56ts9qex',
+  tandcEn: 'fbxxfsay',
+  signUpUsingA: 'u5pi36wh',
+  or: 'bq8c5onq',
+  signUpUsingYour: 'ofdc45e8',
+  firstName: '5w1q4b2b',
+  enterYourFirstName: 'lwnnla2z',
+  lastName: 'nwm7v0y5',
+  enterYourLastName: '4c9lgoup',
+  emailAddress: 's5p2fjhw',
+  enterYourEmail: 'i0k0osyj',
+  phone: 'ga6714hn',
+  enterYourPhoneNumber: 'r7zj07w5',
+  password: 'il8k8tju',
+  enterYourPassword: '4fuk5shy',
+  confirmPassword: '5h2a4riz',
+  confirmYourPassword: '9mubr8ob',
+  createAccount: 'xiglvi3r',
+  fieldIsRequired: '19plj1v7',
+  firstNameMustBe: 'idwy2v4r',
+  fieldIsRequired2: 'blung867',
+  lastNameMustBe: '36hv3ouq',
+  fieldIsRequired3: '5zsfi3i7',
+  pleaseEnterAValid: 'u9t0uy68',
+  fieldIsRequired4: '2untxqfn',
+  passwordMustBeAt: 'lef5fy1j',
+  fieldIsRequired5: 'htsrudwe',
+  passwordMustBeAt2: 'a0z88xem',
+  signUp: 'bvyn0mt9',
+  createYourAccount: 'rel087ry',
+  personalInformation: 'xsopwjth',
+  accountInformation: 'ttdyt7lm',
+  passwordsDonTMatch: 'rv2pr4rj',
+  welcome: 'waghbie6',
+  yourAccountHasBeen: 'fldwscdo',
+  phoneNumberIsOptional: 'bawo9hy2',
+} as const satisfies KeyNames<typeof signupTexts>;
+
+export const splashscreenText = {
+  welcomeToOrvo: 'f9gzss1q',
+  manageYourLoyaltyWith: '5wtqxyfi',
+  collectPoints: 'dukd94f8',
+  toYourDigitalLoyalty: 'aq9cy1fb',
+  redeemPoints: 'zl20v6og',
+  forOneOfMany: 'c5tmwdmr',
+  stayUpToDate: 'r9hrxpoi',
+  onTheLastestAnd: 'lfgtcloy',
+  getStarted: 'd8b0jbn0',
+} as const satisfies KeyNames<typeof splashscreenTexts>;
+
+export const welcomeText = {
+  france: '2yxso3of',
+  lebanon: '49v0sbzy',
+  selectCountry: '0me1xi0m',
+  getStarted: 'b09apdqu',
+} as const satisfies KeyNames<typeof welcomeTexts>;

@@ -3,3 +3,6 @@ export interface TranslationEntry {
   readonly en: string;
   readonly fr: string;
 }
+
+/** Names for a group's keys: every value is a key of the group, so of the table. */
+export type KeyNames<Group> = Readonly<Record<string, Extract<keyof Group, string>>>;

@@ -1,11 +1,12 @@
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useModalClose } from '../modal/modal_context';
+import { fontFamilies } from '../theme/vellum_theme';
 
 export type PickedSource = 'gallery' | 'camera';
 
 const choiceStyle = {
-  fontFamily: '"Roboto", sans-serif',
+  fontFamily: fontFamilies.roboto,
   fontSize: 20,
   fontWeight: 600,
   color: '#111417',
@@ -29,7 +30,7 @@ export function MediaSourceSheet() {
           marginTop: 8,
           padding: '12px 16px',
           textAlign: 'center',
-          fontFamily: '"Roboto", sans-serif',
+          fontFamily: fontFamilies.roboto,
           fontSize: 20,
           fontWeight: 500,
           color: 'rgba(17, 20, 23, 0.65)',

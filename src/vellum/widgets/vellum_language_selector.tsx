@@ -3,6 +3,7 @@ import Select from '@mui/material/Select';
 import type { TextStyle } from '../theme/vellum_theme';
 import { flagEmoji, languageMap, languageToCountryInfo } from './language_tables';
 import { textStyleCss } from './text_style_css';
+import { fontFamilies } from '../theme/vellum_theme';
 
 export interface VellumLanguageSelectorProps {
   /** The code shown as selected; the empty text selects nothing. */
@@ -42,7 +43,7 @@ export function VellumLanguageSelector({
               style={{
                 fontStyle: 'italic',
                 color: '#F44336',
-                fontFamily: '"Product Sans", sans-serif',
+                fontFamily: fontFamilies.productSans,
                 fontSize: 15,
               }}
             >
