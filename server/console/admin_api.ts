@@ -10,6 +10,7 @@ import { ServiceError, jsonObject, serviceRoute, textField } from '../service_ro
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import { creditCustomer, issuePrintedCard } from './loyalty_console';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -64,6 +65,36 @@ function adminRoutes(
         return {
           json: await inviteToScanInvoice(
             { user: textField(body, 'user'), shop: textField(body, 'shop') },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'POST',
+      '/api/admin/credit',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await creditCustomer(
+            {
+              customer: textField(body, 'customer'),
+              shop: textField(body, 'shop'),
+              points: body.points,
+            },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'POST',
+      '/api/admin/printed-card',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await issuePrintedCard(
+            { shop: textField(body, 'shop'), points: body.points },
             deps,
           ),
         };

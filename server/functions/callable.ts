@@ -12,6 +12,8 @@ export interface CallableContext {
   /** Taken from the verified ID token, never from the request's data. */
   readonly caller: Caller;
   readonly store: AdminStore;
+  /** Whether a sign-in account has this uid (a printed card's placeholder user has none). */
+  readonly isSignInAccount?: (uid: string) => boolean;
 }
 
 export type CallableHandler = (data: unknown, context: CallableContext) => Promise<unknown>;

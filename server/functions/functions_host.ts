@@ -49,6 +49,7 @@ export function installFunctionRoutes(
   access: AccessControl,
   callables: Map<string, Callable>,
   store: AdminStore,
+  isSignInAccount?: (uid: string) => boolean,
 ): void {
   app.route(
     'POST',
@@ -60,7 +61,11 @@ export function installFunctionRoutes(
       const caller = await callerOf(access, request, { required: true });
       const body = await jsonObject(request);
       try {
-        const result = await callable.handler(body.data ?? null, { caller: caller!, store });
+        const result = await callable.handler(body.data ?? null, {
+          caller: caller!,
+          store,
+          isSignInAccount,
+        });
         return { json: { result: result ?? null } };
       } catch (error) {
         if (error instanceof CallableError) {

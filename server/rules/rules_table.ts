@@ -113,6 +113,16 @@ export const rulesTable: readonly CollectionRules[] = [
   // Points collection and printed cards:
 
   // Loyalty card page and referrals:
+  // The wheel gate reads the customer's own last spin; spins are recorded by the wheel's function.
+  {
+    collection: 'accounts/{accountId}/fortune_wheel_spins',
+    owner: { kind: 'userReference', field: 'user' },
+    get: 'owner',
+    list: 'owner',
+    create: 'nobody',
+    update: 'nobody',
+    delete: 'nobody',
+  },
 
   // Wallet, shop directory and adding cards:
 
