@@ -144,7 +144,8 @@ export async function openWheelGate(
   const language = languageOf(page.languageCode);
   const location = await getCurrentUserLocation();
   logFirebaseEvent('Button_request_permissions');
-  await requestPermission();
+  // Its answer is not used; a browser that keeps the request pending must not hold the gate.
+  void requestPermission();
   logFirebaseEvent('Button_firestore_query');
   // The page's own shop: the one its card names.
   model.wheelAccount = shop;
