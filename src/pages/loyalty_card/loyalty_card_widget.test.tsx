@@ -128,6 +128,15 @@ describe('the loyalty card page', () => {
     expect(await page().findByRole('img', { name: 'No prizes' })).toBeInTheDocument();
   });
 
+  it('shows only the app bar for a card whose shop is gone', async () => {
+    await openCard('loyaltyCardRef=c1', {
+      card: { account_properties: { account: doc('accounts/gone'), business_name: 'Gone' } },
+    });
+    expect(await page().findByRole('heading', { name: 'Gone' })).toBeInTheDocument();
+    await waitFor(() => expect(topPage().querySelector('[role="progressbar"]')).toBeNull());
+    expect(page().queryByRole('button', { name: 'Spin the Wheel' })).toBeNull();
+  });
+
   it('without a card shows an empty page with its way back', async () => {
     await openCard('');
     await user().click(await page().findByRole('button', { name: 'Back' }));

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AccountsRecord } from '../../backend/schema/accounts_record';
 import { LoyaltyCardsRecord } from '../../backend/schema/loyalty_cards_record';
+import { isMissingDocumentError } from '../../backend/schema/util/record_table';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import type { PrizesRecord } from '../../backend/schema/prizes_record';
 import {
@@ -49,6 +50,15 @@ export interface LoyaltyCardWidgetProps {
 /** A stream that gives nothing: what a view waits on while it has nothing to ask. */
 const never = <T,>(): Stream<T> => new Stream<T>(() => () => {});
 
+/** The shop's document, live; null while it does not exist. */
+const shopDocument = (account: DocumentReference) =>
+  new Stream<AccountsRecord | null>((onNext) => {
+    const subscription = AccountsRecord.getDocument(account).listen(onNext, (error) => {
+      if (isMissingDocumentError(error)) onNext(null);
+    });
+    return () => subscription.cancel();
+  });
+
 /**
  * The card's shop, live: by the card's account reference, and by its business name only for a
  * card that has none, so that a renamed shop or two shops of one name keep their own cards.
@@ -58,7 +68,7 @@ function useShopOfCard(card: LoyaltyCardsRecord | undefined): AccountsRecord | n
   const name = card?.accountProperties.businessName ?? '';
   const lookUpByName = card !== undefined && !account;
   const byReference = useStream(
-    () => (account ? AccountsRecord.getDocument(account) : never<AccountsRecord>()),
+    () => (account ? shopDocument(account) : never<AccountsRecord | null>()),
     [account?.path ?? null],
   );
   const byName = useStream(
