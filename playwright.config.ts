@@ -26,7 +26,13 @@ export default defineConfig({
   webServer: {
     command: `node scripts/e2e_server.mjs`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), ORVO_DATA_DIR: dataDir, ORVO_FRESH_DATA: '1' },
+    env: {
+      PORT: String(port),
+      ORVO_DATA_DIR: dataDir,
+      ORVO_FRESH_DATA: '1',
+      // A short pause between two credits of one card by a shop's tag, for the journeys.
+      ORVO_TAG_COOLDOWN_MINUTES: '0.5',
+    },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

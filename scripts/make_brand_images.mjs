@@ -52,6 +52,22 @@ const images = [
         <div class="tag">LOYALTY</div>
       </div>`,
   },
+  {
+    // The header of the My Card page's membership card: the mark beside the word, on the card.
+    file: 'Orvo_Loyalty_Logo_&_Elements-02.png',
+    width: 840,
+    height: 300,
+    html: `<style>${fonts}
+      .banner { width: 840px; height: 300px; display: flex; align-items: center;
+        justify-content: center; gap: 36px; font-family: Poppins; color: #fff;
+        background: linear-gradient(120deg, ${palette.violet}, ${palette.purple}); }
+      .word { font-size: 92px; font-weight: 700; letter-spacing: 8px; line-height: 1; }
+      .word span { color: ${palette.pink}; }
+      .tag { margin-top: 10px; font-size: 34px; font-weight: 600; letter-spacing: 14px;
+        color: ${palette.yellow}; }</style>
+      <div class="banner">${mark(200)}<div><div class="word">ORV<span>O</span></div>
+        <div class="tag">LOYALTY</div></div></div>`,
+  },
 ];
 
 mkdirSync(out, { recursive: true });

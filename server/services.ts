@@ -59,7 +59,14 @@ export async function installServices(context: ServerContext): Promise<void> {
   installAuthRoutes(app, access, auth, origin);
   const files = new FileStore(db, config.dataDir);
   const stopInvoiceScanning = installInvoiceScanning(files, store);
-  installFunctionRoutes(app, access, await loadCallables(), store);
+  installFunctionRoutes(app, access, await loadCallables(), store, (uid) => {
+    try {
+      auth.lookup(uid);
+      return true;
+    } catch {
+      return false;
+    }
+  });
   installFileRoutes(app, access, files, origin);
   installAnalyticsRoutes(app, access, analytics);
   const adminApi = await startAdminApi({

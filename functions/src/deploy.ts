@@ -1,6 +1,7 @@
 // How a callable of server/functions/ runs as a Cloud Function: the caller from the callable's
 // verified auth, the admin store on the project's database, refusals as the platform's errors.
 import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
@@ -57,6 +58,17 @@ function storageFiles(): UploadedFiles {
   };
 }
 
+/** Whether the project's sign-in service has the uid: printed cards' placeholders have none. */
+async function isSignInAccount(uid: string): Promise<boolean> {
+  try {
+    await getAuth().getUser(uid);
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'auth/user-not-found') return false;
+    throw error;
+  }
+}
+
 export interface DeployOptions {
   readonly secrets?: ReturnType<typeof defineSecret>[];
 }
@@ -69,9 +81,8 @@ export function deployCallable(
     if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in to call this function.');
     const caller: Caller = { uid: request.auth.uid, claims: request.auth.token };
     try {
-      return (
-        (await callable.handler(request.data ?? null, { caller, store: projectStore() })) ?? null
-      );
+      const context = { caller, store: projectStore(), isSignInAccount };
+      return (await callable.handler(request.data ?? null, context)) ?? null;
     } catch (error) {
       if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
       throw error;

@@ -10,6 +10,7 @@ import { ApiError, jsonObject, serviceRoute, textField } from '../service_routes
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import { creditCustomer, issuePrintedCard } from './loyalty_console';
 import {
   claimWheelPrizeByCode,
   sendBirthdayGift,
@@ -124,6 +125,36 @@ function adminRoutes(
               shop: textField(body, 'shop'),
               expiresInDays: days === undefined ? undefined : textField(body, 'expires-in-days'),
             },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'POST',
+      '/api/admin/credit',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await creditCustomer(
+            {
+              customer: textField(body, 'customer'),
+              shop: textField(body, 'shop'),
+              points: body.points,
+            },
+            deps,
+          ),
+        };
+      },
+    ],
+    [
+      'POST',
+      '/api/admin/printed-card',
+      async (request) => {
+        const body = await jsonObject(request);
+        return {
+          json: await issuePrintedCard(
+            { shop: textField(body, 'shop'), points: body.points },
             deps,
           ),
         };

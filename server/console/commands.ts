@@ -1,4 +1,5 @@
 import type { AdminClient } from './admin_client';
+import type { CustomerCredit, PrintedCard } from './loyalty_console';
 import type { OfferCoupons } from './offer_coupons';
 import type { ShopListing } from './shop_tags';
 
@@ -186,6 +187,31 @@ export const shopCommands: readonly ShopCommand[] = [
         uid: string;
       };
       return `Prize ${done.code} (${done.prize || 'no name'}) of ${done.uid} handed over.`;
+    },
+  },
+  {
+    name: 'credit',
+    summary: "credit a customer's card of the shop, as the shop does when it scans their code",
+    usage: 'credit --customer <uid|email|card_id> --shop <account id> [--points N]',
+    options: ['customer', 'shop', 'points'],
+    required: ['customer', 'shop'],
+    async run(options, admin) {
+      const credit = (await admin.request('POST', '/api/admin/credit', options)) as CustomerCredit;
+      return `Credited ${credit.points} points to card ${credit.cardId}${credit.newCard ? ' (new)' : ''} of ${credit.uid}: ${credit.total} points.`;
+    },
+  },
+  {
+    name: 'printed-card',
+    summary: 'issue a printed card of the shop and print the code a customer links it by',
+    usage: 'printed-card --shop <account id> [--points N]',
+    options: ['shop', 'points'],
+    required: ['shop'],
+    async run(options, admin) {
+      const card = (await admin.request('POST', '/api/admin/printed-card', options)) as PrintedCard;
+      return [
+        card.code,
+        `Placeholder user ${card.placeholderId}, card ${card.cardId}: ${card.points} points.`,
+      ].join('\n');
     },
   },
 ];

@@ -13,6 +13,8 @@ export interface CallableContext {
   /** Taken from the verified ID token, never from the request's data. */
   readonly caller: Caller;
   readonly store: AdminStore;
+  /** Whether a sign-in account has this uid (a printed card's placeholder user has none). */
+  readonly isSignInAccount?: (uid: string) => boolean | Promise<boolean>;
 }
 
 export type CallableHandler = (data: unknown, context: CallableContext) => Promise<unknown>;

@@ -32,6 +32,7 @@ export function installFunctionRoutes(
   access: AccessControl,
   callables: Map<string, Callable>,
   store: AdminStore,
+  isSignInAccount?: (uid: string) => boolean,
 ): void {
   app.route(
     'POST',
@@ -43,7 +44,11 @@ export function installFunctionRoutes(
       const caller = await callerOf(access, request, { required: true });
       const body = await jsonObject(request);
       // A CallableError is an ApiError: its refusal answers with its code.
-      const result = await callable.handler(body.data ?? null, { caller: caller!, store });
+      const result = await callable.handler(body.data ?? null, {
+        caller: caller!,
+        store,
+        isSignInAccount,
+      });
       return { json: { result: result ?? null } };
     }),
   );

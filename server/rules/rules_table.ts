@@ -116,7 +116,7 @@ export const rulesTable: readonly CollectionRules[] = [
 
   // Points collection and printed cards:
 
-  // Loyalty card page and referrals:
+  // Loyalty card page and referrals (the wheel gate reads the customer's own spins, below):
 
   // Wallet, shop directory and adding cards:
 

@@ -112,10 +112,12 @@ describe('the prize sheet', () => {
     await waitFor(() => expect(nfc.scanning()).toBe(1));
 
     act(() => nfc.tapTag('cafe'));
-    await waitFor(() => expect(within(topPage()).getByText('Loyalty card')).toBeInTheDocument());
+    await waitFor(() => expect(topPage().dataset.route).toBe('Loyalty_Card'));
     expect((await items())[0]).toMatchObject({ status: 'Validated' });
     expect(await totals()).toEqual([50, 500]);
-    expect(screen.queryByRole('region', { name: 'Prize' })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Prize' })).not.toBeInTheDocument(),
+    );
     expect(app.eventNames()).toEqual(
       expect.arrayContaining(['ClaimPrizeModal_haptic_feedback', 'ClaimPrizeModal_navigate_to']),
     );

@@ -1,3 +1,4 @@
-import { VellumModel } from '../../vellum/vellum_model';
+import { CodePageModel } from './code_page';
 
-export class MyCardModel extends VellumModel {}
+/** The My Card page's state: the code page's, the printed-card link being in the panel. */
+export class MyCardModel extends CodePageModel {}

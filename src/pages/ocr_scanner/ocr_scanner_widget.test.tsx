@@ -163,7 +163,7 @@ describe('scanning and booking an invoice', () => {
     ]);
 
     await user().click(button('Submit'));
-    await shownOnTop('Loyalty card');
+    await waitFor(() => expect(topPage().dataset.route).toBe('Loyalty_Card'));
     expect(await card()).toMatchObject({
       total_number_of_points: 23,
       all_time_number_of_points: 43,
@@ -238,7 +238,7 @@ describe('the day’s scan limit', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Choose Source')).toBeNull();
     await user().click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await shownOnTop('Loyalty card');
+    await waitFor(() => expect(topPage().dataset.route).toBe('Loyalty_Card'));
     expect(
       eventsFrom(app, 'O_C_R_SCANNER_PAGE_Retake_Button_ON_TAP', {
         upTo: 'Retake_Button_navigate_to',
@@ -327,7 +327,7 @@ describe('the confirmation of a booking', () => {
     await retakeWith(cafeInvoice);
     await shownOnTop('You earn 13');
     await user().click(button('Submit'));
-    await shownOnTop('Loyalty card');
+    await waitFor(() => expect(topPage().dataset.route).toBe('Loyalty_Card'));
     expect(steps).toEqual(['booked', 'vibrate']);
   });
 

@@ -1,3 +1,3 @@
-import { VellumModel } from '../../vellum/vellum_model';
+import { CodePageModel } from '../my_card/code_page';
 
-export class QRCodeModel extends VellumModel {}
+export class QRCodeModel extends CodePageModel {}

@@ -149,7 +149,11 @@ describe('the routes as the router shows them', () => {
     expect(notifier.pendingLocation).toBe('/loyaltyCard?loyaltyCardRef=c1');
 
     act(() => notifier.update(signedIn()));
-    expect(await screen.findByRole('heading', { name: 'Loyalty card' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.querySelector('[data-page-state="top"]')?.getAttribute('data-route')).toBe(
+        'Loyalty_Card',
+      ),
+    );
     expect(router.location).toBe('/loyaltyCard?loyaltyCardRef=c1');
     act(() => router.goNamed('Offers'));
     act(() => notifier.update(signedIn('u2')));
