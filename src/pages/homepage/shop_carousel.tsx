@@ -4,6 +4,10 @@ import type { AccountsRecord } from '../../backend/schema/accounts_record';
 
 const kAutoPlayMs = 1600;
 
+/** Motion that never stops is left out for those who ask for less motion. */
+export const prefersReducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 /** The first logo shown: the second one when there are two or more. */
 export const firstShownShop = (count: number) => Math.max(0, Math.min(1, count - 1));
 
@@ -62,9 +66,11 @@ function Carousel({
     const onDown = () => void (touched = true);
     const onUp = () => void (touched = false);
     api.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
-    const timer = setInterval(() => {
-      if (!touched) api.scrollNext();
-    }, kAutoPlayMs);
+    const timer = prefersReducedMotion()
+      ? undefined
+      : setInterval(() => {
+          if (!touched) api.scrollNext();
+        }, kAutoPlayMs);
     return () => {
       clearInterval(timer);
       api.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);

@@ -1,5 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { memo, useCallback } from 'react';
+import type { ReactNode } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { AccountsRecord } from '../../backend/schema/accounts_record';
@@ -18,7 +19,7 @@ import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { useCountryShops } from '../add_card/country_shops';
 import type { HomepageModel } from './homepage_model';
-import { ShopCarousel } from './shop_carousel';
+import { ShopCarousel, prefersReducedMotion } from './shop_carousel';
 
 /** The first-card button's pulse, from the page's first frame on. */
 export const kButtonPulse = new AnimationInfo(
@@ -27,6 +28,9 @@ export const kButtonPulse = new AnimationInfo(
   true,
   true,
 );
+
+const pulse = (button: ReactNode) =>
+  prefersReducedMotion() ? button : animateOnPageLoad(button, kButtonPulse);
 
 function Spinner() {
   const theme = useVellumTheme();
@@ -199,7 +203,7 @@ export function FirstCardView({ country }: { country: string }) {
         />
       )}
       <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 5px 10px 0' }}>
-        {animateOnPageLoad(
+        {pulse(
           <VLButtonWidget
             text={texts.getText('cxrpiezn')}
             onPressed={onAddFirst}
@@ -213,7 +217,6 @@ export function FirstCardView({ country }: { country: string }) {
               textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
             }}
           />,
-          kButtonPulse,
         )}
       </div>
     </div>
