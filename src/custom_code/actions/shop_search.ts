@@ -10,6 +10,8 @@ export const kSearchThreshold = 1.5;
 const kPrefixBand = 0.25;
 const kWordStartBand = 0.1;
 const kFuzzyFloor = 0.5;
+/** 10 × (1 − similarity) below the threshold. */
+const kMinimumSimilarity = 1 - kSearchThreshold / 10;
 
 /** Lower case without accents, so that "cafe" finds "Café". */
 export function foldForSearch(text: string): string {
@@ -30,8 +32,31 @@ export function searchItems<T>(items: readonly T[], nameOf: (item: T) => string)
   });
 }
 
-/** The text's distance to the name; Infinity when the name does not match at all. */
-export function searchScore(text: string, name: string, words: readonly string[]): number {
+/**
+ * The similarity of the text and the term, 0 where it cannot pass the threshold: Jaro is at
+ * most (2 + shorter / longer) / 3 and the Winkler boost lifts it to at most 0.6 + 0.4 × Jaro,
+ * so terms whose lengths are too far apart are never compared.
+ */
+function similarity(text: string, term: string, seen?: Map<string, number>): number {
+  const known = seen?.get(term);
+  if (known !== undefined) return known;
+  const lengthRatio = Math.min(text.length, term.length) / Math.max(text.length, term.length, 1);
+  const value =
+    0.6 + 0.4 * ((2 + lengthRatio) / 3) <= kMinimumSimilarity ? 0 : jaroWinkler(text, term);
+  seen?.set(term, value);
+  return value;
+}
+
+/**
+ * The text's distance to the name; Infinity when the name does not match at all. `seen` keeps
+ * one search's similarities of words, which many names share ("Le", "Café").
+ */
+export function searchScore(
+  text: string,
+  name: string,
+  words: readonly string[],
+  seen?: Map<string, number>,
+): number {
   if (text === '') return Infinity;
   if (name === text) return 0;
   const shortness = 1 - text.length / Math.max(name.length, 1);
@@ -41,8 +66,8 @@ export function searchScore(text: string, name: string, words: readonly string[]
     const startsWord = /[^\p{L}\p{N}]/u.test(name.charAt(at - 1));
     return kPrefixBand + (startsWord ? 0 : kWordStartBand) + kWordStartBand * shortness;
   }
-  let best = jaroWinkler(text, name);
-  for (const word of words) best = Math.max(best, jaroWinkler(text, word));
+  let best = similarity(text, name);
+  for (const word of words) best = Math.max(best, similarity(text, word, seen));
   const distance = 10 * (1 - best);
   return distance < kSearchThreshold ? Math.max(distance, kFuzzyFloor) : Infinity;
 }
@@ -51,8 +76,9 @@ export function searchScore(text: string, name: string, words: readonly string[]
 export function searchShops<T>(text: string, items: readonly SearchItem<T>[]): T[] {
   const folded = foldForSearch(text);
   const scored: { item: T; score: number }[] = [];
+  const seen = new Map<string, number>();
   for (const entry of items) {
-    const score = searchScore(folded, entry.name, entry.words);
+    const score = searchScore(folded, entry.name, entry.words, seen);
     if (score < kSearchThreshold) scored.push({ item: entry.item, score });
   }
   return scored.sort((a, b) => a.score - b.score).map((entry) => entry.item);
