@@ -15,15 +15,16 @@ const port = Number(process.env.E2E_PORT ?? 4391);
 const dataDir = process.env.E2E_DATA_DIR ?? `.orvo-data/e2e-${port}`;
 
 const shopNamed = (name: string) => seedShops.find((shop) => shop.name === name)!;
+// The sections in the order shown, with their French titles.
 const sectionTitles = [
   ['restaurant', 'Restaurants'],
-  ['coffee_shop', 'Coffee Shops'],
-  ['bakery', 'Bakeries'],
-  ['barber_shop', 'Barber Shops'],
-  ['beauty_salon', 'Beauty Salons'],
-  ['hairdresser', 'Hairdressers'],
-  ['clothes', 'Clothes & Fashion Shops'],
-  ['other', 'Other'],
+  ['coffee_shop', 'Cafés'],
+  ['bakery', 'Boulangeries'],
+  ['barber_shop', 'Salons de coiffure'],
+  ['beauty_salon', 'Salons de beauté'],
+  ['hairdresser', 'Coiffeurs'],
+  ['clothes', 'Vêtements et mode'],
+  ['other', 'Autre'],
 ] as const;
 /** The approved shops of the country by section, in the store's order (by id). */
 const listedShops = (country: 'FR' | 'LB', type: string) =>
@@ -112,26 +113,30 @@ test('a new customer adds a first card from the directory; adding it again is re
   expect((await storedUser(request, email, uid)).favorite_shops).toEqual(['', shop.id]);
 });
 
-test('the directory lists its country by section, searches after typing, and switches country', async ({
+test('in French, the directory lists its country by section, searches after typing, and switches country', async ({
   page,
   request,
 }) => {
   const { email, uid } = await openWallet(page, request);
-  await topPage(page).getByRole('button', { name: 'Add your First Card' }).click();
+  await page.evaluate(() => localStorage.setItem('__locale_key__', JSON.stringify('fr')));
+  await page.reload();
+  await topPage(page).getByRole('button', { name: 'Ajouter la première carte' }).click();
+  await expect(page).toHaveURL('/addCard');
 
   // French approved shops only: no Lebanese shop and no shop awaiting approval.
   for (const [type, title] of sectionTitles) {
     const expected = listedShops('FR', type);
     if (expected.length === 0) {
-      await expect(section(page, title).getByRole('note')).toBeVisible();
+      await expect(section(page, title).getByRole('note')).toContainText('Aucune carte');
     } else {
       await expect(rows(page, title)).toHaveText(expected);
     }
   }
   await expect(topPage(page)).not.toContainText('Épicerie Nouvelle');
+  await expect(topPage(page)).not.toContainText('Zaatar Corner');
 
   // "caf" then one more letter: one search, 2 s after the last keystroke.
-  const field = topPage(page).getByRole('textbox', { name: 'Search' });
+  const field = topPage(page).getByRole('textbox', { name: 'Rechercher' });
   const before = await eventCount(uid, 'searchText-SearchCard_simple_search');
   await field.pressSequentially('caf');
   await field.press('e');
@@ -147,11 +152,13 @@ test('the directory lists its country by section, searches after typing, and swi
 
   // Lebanon: its shops, and the French area is forgotten.
   await topPage(page).getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Lebanon' }).click();
+  await page.getByRole('option', { name: 'Liban' }).click();
   await expect(rows(page, 'Restaurants')).toHaveText(listedShops('LB', 'restaurant'));
   await expect(topPage(page)).not.toContainText('Café Lumière');
-  const user = await storedUser(request, email, uid);
-  expect(user).toMatchObject({ default_country: 'LB', default_area: '' });
+  expect(await storedUser(request, email, uid)).toMatchObject({
+    default_country: 'LB',
+    default_area: '',
+  });
 });
 
 test("a pushed shop's page adds its card and returns to the home page", async ({
