@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import addLoyaltyCard from '../../../server/functions/callables/add_loyalty_card';
-import { getDocs } from '../../backend/store/db';
-import { Timestamp, collection } from '../../backend/store/values';
+import { getDocs, setDoc } from '../../backend/store/db';
+import { Timestamp, collection, doc } from '../../backend/store/values';
 import { serveCallables } from '../../test/memory_callables';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import {
@@ -15,15 +15,20 @@ import {
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
-async function openDetails(location: string, prepare: () => Promise<void> = async () => {}) {
+async function openDetails(
+  location: string,
+  prepare: (uid: string) => Promise<void> = async () => {},
+  language?: 'en' | 'fr',
+) {
   return startApp(location, {
+    language,
     signedIn: { userDocument: { default_country: 'FR', favorite_shops: [''] } },
     showLogoAnimation: false,
     prepare: async (services) => {
       serveCallables(services, [addLoyaltyCard]);
       await storeWalletShop('bistrot', { business_name: 'Le Bistrot' });
       await storeStandardCard('bistrot');
-      await prepare();
+      await prepare(services.auth.currentUser!.uid);
     },
   });
 }
@@ -90,5 +95,31 @@ describe('the card details page', () => {
     expect((await getDocs(collection('loyalty_cards'))).size).toBe(1);
     expect((await storedUser(app.uid!))?.favorite_shops).toEqual(['', 'bistrot']);
     expect(app.eventNames()).toContain('LOYALTY_CARD_DETAILS_ADD_CARD_BTN_ON_TAP');
+  });
+
+  it('speaks French in its snack bar', async () => {
+    await openDetails(detailsOf('bistrot'), undefined, 'fr');
+    await userEvent.click(await within(topPage()).findByRole('button', { name: 'Ajouter' }));
+    expect(await screen.findByText('Carte de fidélité ajoutée avec succès !')).toBeInTheDocument();
+  });
+
+  it('speaks French in its dialog for a card already held, and writes nothing', async () => {
+    await openDetails(
+      detailsOf('bistrot'),
+      async (uid) => {
+        await setDoc(doc('loyalty_cards/held'), {
+          customer: doc(`users/${uid}`),
+          account_properties: { account: doc('accounts/bistrot') },
+        });
+      },
+      'fr',
+    );
+    await userEvent.click(await within(topPage()).findByRole('button', { name: 'Ajouter' }));
+    expect(
+      await screen.findByText(
+        'La carte de fidélité que vous souhaitez ajouter existe déjà dans votre portefeuille.',
+      ),
+    ).toBeInTheDocument();
+    expect((await getDocs(collection('loyalty_cards'))).size).toBe(1);
   });
 });
