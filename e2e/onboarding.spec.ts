@@ -147,7 +147,9 @@ test('a signed-out deep link opens once after the sign-in; unknown paths show th
   await page.goto('/homepage');
   await expect(tabBar(page)).toBeVisible();
   await expect(page).toHaveURL('/homepage');
+  // An unknown path shows the tab page, whose home tab, the first of this page load, then plays
+  // the logo animation and lands on the home tab.
   await page.goto('/no/such/page');
   await expect(tabBar(page)).toBeVisible();
-  await expect(page).toHaveURL('/no/such/page');
+  await expect(page).toHaveURL('/homepage');
 });

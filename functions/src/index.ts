@@ -2,6 +2,7 @@
 // daily scan-count reset as a scheduled one. A test checks that none is missing.
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import addFcmTokenCallable from '../../server/functions/callables/add_fcm_token';
+import addLoyaltyCardCallable from '../../server/functions/callables/add_loyalty_card';
 import bookInvoiceScanCallable from '../../server/functions/callables/book_invoice_scan';
 import claimCouponCallable from '../../server/functions/callables/claim_coupon';
 import claimPrizeCallable from '../../server/functions/callables/claim_prize';
@@ -16,6 +17,7 @@ import { resetScanCounts } from '../../server/invoices/scan_counts';
 import { deployCallable, expenseSecrets, projectStore } from './deploy';
 
 export const addFcmToken = deployCallable(addFcmTokenCallable);
+export const addLoyaltyCard = deployCallable(addLoyaltyCardCallable);
 export const bookInvoiceScan = deployCallable(bookInvoiceScanCallable);
 export const claimCoupon = deployCallable(claimCouponCallable);
 export const claimPrize = deployCallable(claimPrizeCallable);

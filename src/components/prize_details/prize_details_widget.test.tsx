@@ -121,6 +121,8 @@ describe('the prize sheet', () => {
     expect(app.eventNames()).toEqual(
       expect.arrayContaining(['ClaimPrizeModal_haptic_feedback', 'ClaimPrizeModal_navigate_to']),
     );
+    // The card page it opened goes on loading its shop, prizes and offers.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   });
 
   it('refuses the hand-over when the total fell below the prize since the claim', async () => {

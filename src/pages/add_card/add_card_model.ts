@@ -1,3 +1,3 @@
-import { VellumModel } from '../../vellum/vellum_model';
+import { ShopDirectoryModel } from './shop_directory_model';
 
-export class AddCardModel extends VellumModel {}
+export class AddCardModel extends ShopDirectoryModel {}

@@ -73,16 +73,21 @@ describe("collecting points with a shop's tag", () => {
   it('tells the customer, in their language, that this visit counts already', async () => {
     const app = await openCodePage('/myCard');
     const cardRef = doc('loyalty_cards/rita-cafe');
-    await setDoc(cardRef, {
-      customer: doc(`users/${app.uid}`),
-      total_number_of_points: 40,
-      card_properties: { number_of_points_per_scan: 5 },
-      account_properties: { account: doc('accounts/cafe'), account_id: 'cafe' },
-    });
-    await setDoc(doc('accounts/cafe/loyalty_card_line_items/last'), {
-      customer: doc(`users/${app.uid}`),
-      created_date: Timestamp.fromMillis(Date.now() - 60_000),
-    });
+    // The wallet below follows the customer's cards: writes go through act.
+    await act(() =>
+      setDoc(cardRef, {
+        customer: doc(`users/${app.uid}`),
+        total_number_of_points: 40,
+        card_properties: { number_of_points_per_scan: 5 },
+        account_properties: { account: doc('accounts/cafe'), account_id: 'cafe' },
+      }),
+    );
+    await act(() =>
+      setDoc(doc('accounts/cafe/loyalty_card_line_items/last'), {
+        customer: doc(`users/${app.uid}`),
+        created_date: Timestamp.fromMillis(Date.now() - 60_000),
+      }),
+    );
     act(() => app.nfc.tapTag('cafe'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Already credited');
@@ -107,10 +112,9 @@ describe('the points signal', () => {
     const app = await openCodePage('/qRCode');
     expect(within(topPage()).getByRole('img', { name: 'QR code' })).toBeInTheDocument();
     const userRef = doc(`users/${app.uid}`);
-    await setDoc(doc('loyalty_cards/referred'), {
-      customer: userRef,
-      referred_customer: true,
-    });
+    await act(() =>
+      setDoc(doc('loyalty_cards/referred'), { customer: userRef, referred_customer: true }),
+    );
     await act(() => updateDoc(userRef, { display_name: 'Rita B.' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(route()).toBe('QR_Code');

@@ -1,12 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { startApp, topPage } from '../../test/start_app';
 import { NavBarPage } from './nav_bar_page';
 
+// The home tab is a page of the router: the tab page is tested where the app puts it.
+const openHome = () =>
+  startApp('/', {
+    signedIn: { userDocument: { is_card_linked: true } },
+    showLogoAnimation: false,
+  });
+
 describe('NavBarPage', () => {
-  it('opens on Home without a first tab', () => {
-    render(<NavBarPage />);
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
-    expect(screen.getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
+  it('opens on Home without a first tab', async () => {
+    await openHome();
+    expect(within(topPage()).getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
+    expect(within(topPage()).getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
   });
 
   it('opens on the given tab', () => {
@@ -14,12 +22,17 @@ describe('NavBarPage', () => {
     expect(screen.getByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
   });
 
-  it('builds a tab page anew on every switch', () => {
-    render(<NavBarPage />);
-    const first = screen.getByRole('heading', { name: 'Wallet' });
-    act(() => screen.getByRole('button', { name: 'Profile' }).click());
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
-    act(() => screen.getByRole('button', { name: 'Home' }).click());
-    expect(screen.getByRole('heading', { name: 'Wallet' })).not.toBe(first);
+  it('builds a tab page anew on every switch', async () => {
+    await openHome();
+    await within(topPage()).findByRole('button', { name: 'Add your First Card' });
+    const first = within(topPage()).getByRole('heading', { name: 'Wallet' });
+    act(() => within(topPage()).getByRole('button', { name: 'Profile' }).click());
+    expect(within(topPage()).getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    act(() => within(topPage()).getByRole('button', { name: 'Home' }).click());
+    expect(within(topPage()).getByRole('heading', { name: 'Wallet' })).not.toBe(first);
+    // The new home page counts the cards again before the test ends.
+    expect(
+      await within(topPage()).findByRole('button', { name: 'Add your First Card' }),
+    ).toBeInTheDocument();
   });
 });

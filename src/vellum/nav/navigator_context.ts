@@ -38,3 +38,27 @@ export function useIsMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * A wait for the component's page to be the top page of the stack: at once when it is (or
+ * outside the router), else when a navigation uncovers it. Never resolves once `ended` aborts.
+ */
+export function useWaitUntilShown(): (ended: AbortSignal) => Promise<void> {
+  const router = useContext(RouterContext);
+  const entry = usePageEntry();
+  return useCallback(
+    (ended) =>
+      new Promise<void>((resolve) => {
+        if (!router || !entry) return resolve();
+        const isTop = () => router.stack[router.stack.length - 1]?.key === entry.key;
+        if (isTop()) return resolve();
+        const stop = router.subscribe(() => {
+          if (!isTop()) return;
+          stop();
+          resolve();
+        });
+        ended.addEventListener('abort', stop, { once: true });
+      }),
+    [router, entry],
+  );
+}
