@@ -55,7 +55,7 @@ export async function installServices(context: ServerContext): Promise<void> {
   installAuthRoutes(app, access, auth, origin);
   const files = new FileStore(db, config.dataDir);
   const stopInvoiceScanning = installInvoiceScanning(files, store);
-  installFunctionRoutes(app, access, await loadCallables(), store);
+  installFunctionRoutes(app, access, await loadCallables(), store, auth);
   installFileRoutes(app, access, files, origin);
   installAnalyticsRoutes(app, access, analytics);
   const adminApi = await startAdminApi({

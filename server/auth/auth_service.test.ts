@@ -169,12 +169,37 @@ describe('e-mail links', () => {
     await expect(service.signIn('ana@example.com', 'better-secret')).resolves.toBeTruthy();
   });
 
-  it('refuses a reset for an unknown address and sends nothing', () => {
+  it('answers a reset for an unknown address as for a known one, and sends nothing', async () => {
     const { service, outbox } = setUp();
-    expect(() => service.sendPasswordResetEmail('nobody@example.com')).toThrow(
-      expect.objectContaining({ code: 'user-not-found' }),
+    await service.signUp('ana@example.com', 'secret1');
+    for (let i = 0; i < 5; i++) {
+      expect(() => service.sendPasswordResetEmail('nobody@example.com')).not.toThrow();
+      service.sendPasswordResetEmail('ana@example.com');
+    }
+    expect(outbox.list().map((mail) => mail.to)).toEqual(Array(5).fill('ana@example.com'));
+    // The limit is reached for both at the same count.
+    for (const address of ['nobody@example.com', 'ana@example.com']) {
+      expect(() => service.sendPasswordResetEmail(address)).toThrow(
+        expect.objectContaining({ code: 'too-many-requests' }),
+      );
+    }
+  });
+
+  it('deletes an account with its sessions and codes', async () => {
+    const { service, outbox } = setUp();
+    const session = await service.signUp('ana@example.com', 'secret1');
+    service.sendPasswordResetEmail('ana@example.com');
+    const link = new URL(outbox.list()[0]!.link!);
+    await service.deleteUser(session.user.uid);
+    expect(() => service.verifyIdToken(session.idToken)).toThrow();
+    expect(() => service.refresh(session.refreshToken)).toThrow();
+    await expect(service.signIn('ana@example.com', 'secret1')).rejects.toEqual(
+      refusal('INVALID_LOGIN_CREDENTIALS'),
     );
-    expect(outbox.list()).toEqual([]);
+    expect(() => service.checkPasswordResetCode(link.searchParams.get('oobCode')!)).toThrow();
+    // The address is free again: a new sign-up is a new account.
+    const again = await service.signUp('ana@example.com', 'secret2');
+    expect(again.user.uid).not.toBe(session.user.uid);
   });
 });
 

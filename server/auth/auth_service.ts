@@ -152,11 +152,20 @@ export class AuthService {
     );
   }
 
-  /** Sends the reset mail to the address as typed (after the syntax check). */
+  /**
+   * Sends the reset mail to the address as typed (after the syntax check). An unknown address
+   * gets the same answer as a known one, so the form cannot tell who has an account.
+   */
   sendPasswordResetEmail(email: string): void {
     const address = this.checkedEmail(email);
     const account = this.accounts.byEmail(address);
-    if (!account) throw new AuthError('user-not-found');
+    if (!account) {
+      // Counted like a sent mail, so the limit answers alike too.
+      const now = this.now();
+      if (this.mailsSent.isBlocked(address, now)) throw new AuthError('too-many-requests');
+      this.mailsSent.record(address, now);
+      return;
+    }
     this.mail(account, 'resetPassword', 'Reset your Orvo Loyalty password', (link) =>
       [
         'Hello,',
@@ -213,6 +222,11 @@ export class AuthService {
       this.accounts.revokeAllRefreshTokens(row.uid, now);
     });
     this.failedSignIns.reset(row.email);
+  }
+
+  /** Deletes the account: its ID tokens are refused at once, its sessions cannot refresh. */
+  async deleteUser(uid: string): Promise<void> {
+    this.accounts.delete(uid);
   }
 
   /** The local stand-in identities the Google chooser lists. */

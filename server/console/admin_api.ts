@@ -10,6 +10,7 @@ import { ServiceError, jsonObject, serviceRoute, textField } from '../service_ro
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import { listReferrals, setReferralStatus } from './business_referrals';
 
 // The admin API of the shop console and the tests: a server of its own, on the loopback
 // address only, and every request must carry the data folder's admin secret.
@@ -66,6 +67,34 @@ function adminRoutes(
             { user: textField(body, 'user'), shop: textField(body, 'shop') },
             deps,
           ),
+        };
+      },
+    ],
+    [
+      'GET',
+      '/api/admin/referrals',
+      async (request) => ({
+        json: {
+          referrals: await listReferrals(
+            deps.store,
+            deps.auth,
+            request.query.get('user') ?? undefined,
+          ),
+        },
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/referral-status',
+      async (request) => {
+        const body = await jsonObject(request);
+        const comment = body.comment === undefined ? undefined : textField(body, 'comment');
+        return {
+          json: await setReferralStatus(deps.store, {
+            referral: textField(body, 'referral'),
+            status: textField(body, 'status'),
+            comment,
+          }),
         };
       },
     ],

@@ -4,7 +4,7 @@ import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
 import { ServiceError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
-import type { Callable } from './callable';
+import type { AccountsAdmin, Callable } from './callable';
 import { CallableError } from './callable';
 
 // The embedded backend's callable functions: POST /api/functions/<name> with { data }, the
@@ -49,6 +49,7 @@ export function installFunctionRoutes(
   access: AccessControl,
   callables: Map<string, Callable>,
   store: AdminStore,
+  accounts?: AccountsAdmin,
 ): void {
   app.route(
     'POST',
@@ -60,7 +61,11 @@ export function installFunctionRoutes(
       const caller = await callerOf(access, request, { required: true });
       const body = await jsonObject(request);
       try {
-        const result = await callable.handler(body.data ?? null, { caller: caller!, store });
+        const result = await callable.handler(body.data ?? null, {
+          caller: caller!,
+          store,
+          accounts,
+        });
         return { json: { result: result ?? null } };
       } catch (error) {
         if (error instanceof CallableError) {

@@ -120,9 +120,10 @@ export function describeAuthBackendContract(name: string, harness: () => AuthCon
       const email = freshEmail();
       await h.backend.createUserWithEmailAndPassword(email, 'secret1');
       await h.backend.signOut();
-      await expect(h.backend.sendPasswordResetEmail(freshEmail())).rejects.toEqual(
-        refusal('user-not-found'),
-      );
+      // An unknown address is answered as a known one.
+      const unknown = freshEmail();
+      await expect(h.backend.sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
+      await expect(h.latestLinkCode(unknown, 'resetPassword')).rejects.toThrow();
       await h.backend.sendPasswordResetEmail(email);
       const code = await h.latestLinkCode(email, 'resetPassword');
       await h.openLink('resetPassword', code, 'another-secret');

@@ -90,6 +90,7 @@ export function serveCallables(services: MemoryServices, callables: readonly Cal
         return await callable.handler(data, {
           caller: { uid: currentUserUid(), claims: {} },
           store,
+          accounts: services.auth,
         });
       } catch (error) {
         if (error instanceof CallableError) throw new FunctionsError(error.code, error.message);

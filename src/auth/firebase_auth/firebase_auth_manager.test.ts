@@ -107,7 +107,12 @@ describe('signing up and in', () => {
 describe('password reset and sign-out', () => {
   it.each([
     ['a known address', 'ana@example.com', 'Password reset email sent', 1],
-    ['an unknown address', 'bob@example.com', 'Error: No account uses this e-mail address.', 0],
+    [
+      'an unknown address, answered as a known one',
+      'bob@example.com',
+      'Password reset email sent',
+      0,
+    ],
     [
       'an address typed with blanks',
       ' ana@example.com',

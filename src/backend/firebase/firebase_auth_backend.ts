@@ -99,8 +99,15 @@ export class FirebaseAuthBackend implements AuthBackend {
     // The hosted pop-up asks for the account each time; nothing is remembered here.
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return this.run(() => sendPasswordResetEmail(this.auth, email));
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await this.run(() => sendPasswordResetEmail(this.auth, email));
+    } catch (error) {
+      // Without the project's e-mail enumeration protection the service names unknown
+      // addresses; the app answers them as known ones.
+      if (error instanceof AuthError && error.code === 'user-not-found') return;
+      throw error;
+    }
   }
 
   sendEmailVerification(): Promise<void> {

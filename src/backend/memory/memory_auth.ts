@@ -113,8 +113,8 @@ export class MemoryAuthBackend implements AuthBackend {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     const account = this.byEmail(checked(email));
-    if (!account) throw new AuthError('user-not-found');
-    this.mail(account, 'resetPassword');
+    // An unknown address gets the same answer as a known one.
+    if (account) this.mail(account, 'resetPassword');
   }
 
   async sendEmailVerification(): Promise<void> {
@@ -158,6 +158,12 @@ export class MemoryAuthBackend implements AuthBackend {
     };
     this.accounts.set(account.uid, account);
     return account;
+  }
+
+  /** Removes the account as an admin would; a session of it stays until the app signs out. */
+  async deleteUser(uid: string): Promise<void> {
+    this.accounts.delete(uid);
+    for (const [code, entry] of this.codes) if (entry.uid === uid) this.codes.delete(code);
   }
 
   /** Signs the account in as a session restored at start-up would. */
