@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { startApp } from '../../test/start_app';
 import { NavBarPage } from './nav_bar_page';
 
 describe('NavBarPage', () => {
@@ -9,17 +11,18 @@ describe('NavBarPage', () => {
     expect(screen.getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
   });
 
-  it('opens on the given tab', () => {
-    render(<NavBarPage firstTab="Profile" />);
-    expect(screen.getByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
+  // The profile tab needs the router and the app around it.
+  it('opens on the given tab', async () => {
+    await startApp('/profile', { signedIn: { userDocument: { display_name: 'Rita' } } });
+    expect(await screen.findByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
   });
 
-  it('builds a tab page anew on every switch', () => {
-    render(<NavBarPage />);
-    const first = screen.getByRole('heading', { name: 'Wallet' });
-    act(() => screen.getByRole('button', { name: 'Profile' }).click());
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
-    act(() => screen.getByRole('button', { name: 'Home' }).click());
-    expect(screen.getByRole('heading', { name: 'Wallet' })).not.toBe(first);
+  it('builds a tab page anew on every switch', async () => {
+    await startApp('/', { signedIn: { userDocument: { display_name: 'Rita' } } });
+    const first = await screen.findByRole('heading', { name: 'Wallet' });
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(await screen.findByRole('heading', { name: 'Wallet' })).not.toBe(first);
   });
 });

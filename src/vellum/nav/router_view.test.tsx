@@ -160,7 +160,10 @@ describe('the routes as the router shows them', () => {
     const notifier = readyNotifier(signedIn());
     const router = withPages(notifier, '/');
     act(() => router.goNamed('Homepage', { transition: TransitionInfo.leftToRight }));
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeInTheDocument();
+    // The tab page's code loads on first use, the profile page's with it.
+    expect(
+      await screen.findByRole('button', { name: 'Home' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     act(() => router.pushNamed('Homepage', { extra: { from: 'link' } }));
     await waitFor(() => expect(topPage()).toHaveTextContent('Wallet'));
     expect(topPage().querySelector('.MuiBottomNavigation-root')).toBeNull();
