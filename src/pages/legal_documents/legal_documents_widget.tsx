@@ -1,15 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useNavigator } from '../../vellum/nav/navigator_context';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
-import { useScreenSize } from '../../vellum/use_screen_size';
 import { useModel } from '../../vellum/vellum_model';
-import { assetUrl } from '../../vellum/widgets/asset_url';
 import { VellumPdfViewer } from '../../vellum/widgets/vellum_pdf_viewer';
-import { kAppBarLogo } from '../offers/drawer_page_frame';
+import { BackAppBar } from './back_app_bar';
 import { legalDocumentOf } from './legal_document_table';
 import { LegalDocumentsModel } from './legal_documents_model';
 
@@ -27,7 +23,6 @@ export function LegalDocumentsWidget({
 }: LegalDocumentsWidgetProps) {
   const model = useModel(LegalDocumentsModel, () => new LegalDocumentsModel());
   const theme = useVellumTheme();
-  const screen = useScreenSize();
   const navigator = useNavigator();
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Legal_Documents' }), []);
   const document = legalDocumentOf(documentToDisplay);
@@ -47,31 +42,7 @@ export function LegalDocumentsWidget({
       onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
       style={{ minHeight: '100%', outline: 'none', background: theme.primaryBackground }}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: Math.max(58, screen.height * 0.07),
-          padding: '0 8px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          background: theme.secondaryBackground,
-          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
-        }}
-      >
-        <img
-          src={assetUrl(kAppBarLogo)}
-          alt="Orvo Loyalty"
-          style={{ width: 50, height: 50, objectFit: 'cover' }}
-        />
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-          <ArrowBack />
-        </IconButton>
-        <h1 style={{ ...theme.bodyMedium, fontSize: 20, margin: 0 }}>{documentName ?? ''}</h1>
-      </header>
+      <BackAppBar title={documentName ?? ''} onBack={onBack} />
       <main aria-label={documentName || 'Legal document'} style={{ padding: '8px 0' }}>
         {document && <VellumPdfViewer assetPath={document.assetPath} height={700} />}
       </main>
