@@ -15,7 +15,7 @@ async function openPreferences(userDocument: WriteData) {
       await storeArea('tripoli', [], 'LB');
     },
   });
-  await userEvent.click(await within(topPage()).findByText('Preferences'));
+  await userEvent.click(await screen.findByText('Preferences'));
   const sheet = await screen.findByRole('region', { name: 'Preferences' });
   const [, country, area] = within(sheet).getAllByRole('combobox');
   return { app, sheet, country: country!, area: area! };

@@ -17,7 +17,7 @@ async function openDrawer(language: 'en' | 'fr' = 'en', userDocument = { display
       userDocument: { favorite_offers: [''], ...userDocument },
     },
   });
-  await userEvent.click(await within(topPage()).findByRole('button', { name: 'Menu' }));
+  await userEvent.click(await screen.findByRole('button', { name: 'Menu' }));
   const drawer = await screen.findByRole('navigation', { name: 'Menu' });
   return { app, drawer };
 }
@@ -128,7 +128,7 @@ describe('the legal documents page', () => {
     ['', null],
   ])('opened signed out with %s shows %s', async (key, file) => {
     const app = await startApp(`/legalDocuments?documentName=Doc&documentToDisplay=${key}`);
-    expect(await within(topPage()).findByRole('heading', { name: 'Doc' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Doc' })).toBeInTheDocument();
     if (file) {
       expect(
         await within(topPage()).findByText(new RegExp(`^PDF .*/assets/pdfs/${file}$`)),

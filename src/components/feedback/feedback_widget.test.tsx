@@ -72,7 +72,7 @@ describe('the feedback sheet', () => {
 
   it('writes nothing when dismissed', async () => {
     const { sheet, closed } = await openFeedback('Rita');
-    await userEvent.click(within(sheet).getByRole('radio', { name: 'Neutral' }));
+    await userEvent.click(await within(sheet).findByRole('radio', { name: 'Neutral' }));
     act(() => void dismissTopModal());
     await closed;
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Feedback' })).toBeNull());

@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setDoc } from '../../backend/store/db';
@@ -15,7 +15,7 @@ async function openAnnouncement(offer: WriteData | null) {
       if (offer) await setDoc(doc('offers/o1'), offer);
     },
   });
-  await within(topPage()).findByText('Edit Announcement');
+  await screen.findByText('Edit Announcement');
   return app;
 }
 

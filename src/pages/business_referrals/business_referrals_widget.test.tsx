@@ -17,8 +17,8 @@ async function openReferrals() {
       });
     },
   });
+  await screen.findByRole('form', { name: 'Referral Form' });
   const page = within(topPage());
-  await page.findByRole('form', { name: 'Referral Form' });
   return { app, page };
 }
 

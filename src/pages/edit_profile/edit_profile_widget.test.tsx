@@ -40,10 +40,10 @@ async function openEditProfile(userDocument?: WriteData) {
   const app = await startApp('/profile?from=test', {
     signedIn: { email: 'rita@example.com', userDocument },
   });
-  await userEvent.click(await within(topPage()).findByText('Edit Profile'));
+  await userEvent.click(await screen.findByText('Edit Profile'));
   await waitFor(() => expect(topPage()).toHaveAttribute('data-route', 'Edit_Profile'));
   // The page's code loads on its first opening.
-  await within(topPage()).findByLabelText('First Name');
+  await screen.findByLabelText('First Name');
   return app;
 }
 
@@ -121,7 +121,7 @@ describe('the edit profile page', () => {
 
   it('fills the untouched fields from a users document that arrives after the page opened', async () => {
     const app = await startApp('/editProfile', { signedIn: { email: 'rita@example.com' } });
-    expect(await within(topPage()).findByLabelText('First Name')).toHaveValue('');
+    expect(await screen.findByLabelText('First Name')).toHaveValue('');
     await userEvent.type(field('Last Name'), 'Typed');
     await act(() =>
       setDoc(UsersRecord.collection().doc(app.uid!), {

@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { startApp, topPage } from '../../test/start_app';
 import { barsPerMonth, kpiCharts } from './kpis_model';
@@ -36,8 +36,8 @@ describe('the business figures page', () => {
     ],
   ])('shows its tiles and three charts %s', async (_case, location) => {
     await startApp(location, { signedIn: { userDocument: {} } });
+    expect(await screen.findByText('Total Number of Customers')).toBeVisible();
     const page = within(topPage());
-    expect(await page.findByText('Total Number of Customers')).toBeVisible();
     expect(page.getByText('100')).toBeVisible();
     expect(page.getByText('5')).toBeVisible();
     for (const title of [

@@ -18,7 +18,7 @@ async function openProfile() {
     },
     prepare: (services) => serveCallables(services, [deleteAccount]),
   });
-  await within(topPage()).findByText('Rita Haddad');
+  await screen.findByText('Rita Haddad');
   return app;
 }
 

@@ -9,7 +9,7 @@ async function openResetPassword() {
       services.auth.addAccount({ email: 'rita@example.com', password: 'secret123' });
     },
   });
-  const field = await within(topPage()).findByLabelText('Email Address');
+  const field = await screen.findByLabelText('Email Address');
   const send = async (text: string) => {
     await userEvent.clear(field);
     if (text) await userEvent.type(field, text);
