@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, topPage } from '../../test/start_app';
@@ -106,6 +106,23 @@ describe('the side drawer', () => {
     const { drawer } = await openDrawer('en', { display_name: '' });
     expect(drawer).toHaveTextContent('rita@example.com');
     expect(within(drawer).queryByText('Rita')).toBeNull();
+  });
+
+  it('ends on Welcome, signed out, also when its page was replaced during the sign-out', async () => {
+    const { app, drawer } = await openDrawer();
+    let finishSignOut!: () => void;
+    const signOut = app.auth.signOut.bind(app.auth);
+    vi.spyOn(app.auth, 'signOut').mockImplementation(
+      () => new Promise<void>((resolve) => (finishSignOut = () => void signOut().then(resolve))),
+    );
+    await userEvent.click(within(drawer).getByText('Logout'));
+    await waitFor(() => expect(finishSignOut).toBeDefined());
+    // The page goes while the sign-out runs: here by the drawer's intro row.
+    await userEvent.click(within(drawer).getByText('Welcome Wizard'));
+    await waitFor(() => expect(address()).toBe('/splashscreen'));
+    await act(async () => finishSignOut());
+    await waitFor(() => expect(address()).toBe('/welcome'));
+    expect(app.auth.currentUser).toBeNull();
   });
 
   it('logs out to Welcome, signed out', async () => {
