@@ -157,12 +157,34 @@ describe('deleteAccount on the embedded backend', () => {
         null,
       );
       const { idToken, user } = signUp.body as { idToken: string; user: { uid: string } };
+      const me = doc(`users/${user.uid}`);
+      const dana = { email: 'dana@example.com', display_name: 'Dana', customer: me };
       await backend.context.admin.commit([
-        { kind: 'set', ref: doc(`users/${user.uid}`), data: { email: 'dana@example.com' } },
+        { kind: 'set', ref: me, data: { email: 'dana@example.com' } },
+        {
+          kind: 'set',
+          ref: doc('loyalty_cards/dana-card'),
+          data: { customer: me, total_number_of_points: 8, customer_properties: dana },
+        },
+        {
+          kind: 'set',
+          ref: doc('accounts/shop/loyalty_card_line_items/dana-line'),
+          data: { number_of_points: 8, customer_properties: dana },
+        },
       ]);
       const answer = await backend.post('/api/functions/deleteAccount', { data: {} }, idToken);
       expect(answer).toEqual({ status: 200, body: { result: { deleted: true } } });
-      expect((await backend.context.admin.get(doc(`users/${user.uid}`))).exists).toBe(false);
+      expect((await backend.context.admin.get(me)).exists).toBe(false);
+      expect((await backend.context.admin.get(doc('loyalty_cards/dana-card'))).data()).toEqual({
+        customer: me,
+        total_number_of_points: 8,
+        customer_properties: { customer: me },
+      });
+      expect(
+        (
+          await backend.context.admin.get(doc('accounts/shop/loyalty_card_line_items/dana-line'))
+        ).data(),
+      ).toEqual({ number_of_points: 8, customer_properties: { customer: me } });
       const again = await backend.post('/api/functions/deleteAccount', { data: {} }, idToken);
       expect(again.status).toBe(401);
       const signIn = await backend.post(
