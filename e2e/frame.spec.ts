@@ -65,7 +65,7 @@ test('makes the browser back one pop, and keeps a page that refuses it', async (
   await startSigningUp(page);
   await expect(page).toHaveURL('/signup?defaultCountry=LB');
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
-  await expect(page.getByRole('heading', { name: 'Legal documents' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
   await expect(page).toHaveURL(/\/legalDocuments\?documentName=Terms/);
 
   await page.goBack();

@@ -12,6 +12,7 @@ import { LiveQueries } from './store/live_queries';
 import { SqliteDocumentStore } from './store/sqlite_store';
 import { installStoreApi } from './store/store_api';
 import { installServices } from './services';
+import { withLegalPages } from './legal/legal_pages';
 import { serveStaticFiles } from './static_files';
 import { SocketHub } from './ws/socket_hub';
 
@@ -65,7 +66,7 @@ export async function startBackend(
   };
   for (const install of modules) await install(context);
   app.upgrade('/api/ws', (request, socket, head) => hub.handleUpgrade(request, socket, head));
-  app.setFallback(serveStaticFiles(config.distDir));
+  app.setFallback(withLegalPages(serveStaticFiles(config.distDir)));
   const port = await app.listen(config.port, config.host);
   return {
     context,

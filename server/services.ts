@@ -59,14 +59,21 @@ export async function installServices(context: ServerContext): Promise<void> {
   installAuthRoutes(app, access, auth, origin);
   const files = new FileStore(db, config.dataDir);
   const stopInvoiceScanning = installInvoiceScanning(files, store);
-  installFunctionRoutes(app, access, await loadCallables(), store, (uid) => {
-    try {
-      auth.lookup(uid);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  installFunctionRoutes(
+    app,
+    access,
+    await loadCallables(),
+    store,
+    (uid) => {
+      try {
+        auth.lookup(uid);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    auth,
+  );
   installFileRoutes(app, access, files, origin);
   installAnalyticsRoutes(app, access, analytics);
   const adminApi = await startAdminApi({

@@ -11,6 +11,8 @@ export interface OrvoServices {
   /** The e-mail of the signed-in user's document, once it has loaded. */
   userRecordEmail(): string | null;
   readNfcTag(): Promise<string>;
+  /** Shows the shop feedback sheet for accounts/<id>; resolves with "closed". */
+  openFeedback(accountPath: string): Promise<string>;
 }
 
 /** The window of the harness page, as page.evaluate callbacks see it. */

@@ -13,6 +13,10 @@ import { PushNotificationsHandler } from '../../src/backend/push_notifications/p
 import type { PushNavigate } from '../../src/backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from '../../src/backend/push_notifications/push_notifications_util';
 import { readNfcTag } from '../../src/custom_code/actions/read_nfc_tag';
+import { FeedbackWidget } from '../../src/components/feedback/feedback_widget';
+import { doc } from '../../src/backend/store/values';
+import { showModalBottomSheet } from '../../src/vellum/modal/modal';
+import { ModalHost } from '../../src/vellum/modal/modal_host';
 
 // The services as the app sets them up, reachable from the tests' page.evaluate; the page
 // shows the sign-in state and the last route a notification opened.
@@ -52,7 +56,12 @@ function Harness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Harness />);
+createRoot(document.getElementById('root')!).render(
+  <>
+    <Harness />
+    <ModalHost />
+  </>,
+);
 
 Object.assign(window, {
   orvo: {
@@ -65,5 +74,12 @@ Object.assign(window, {
     uid: () => currentUserUid(),
     userRecordEmail: () => currentUserRecord()?.email ?? null,
     readNfcTag: () => readNfcTag(),
+    // As the card page does after a credit: resolves when the sheet has closed.
+    openFeedback: (accountPath: string) =>
+      showModalBottomSheet(() => <FeedbackWidget accountRef={doc(accountPath)} />, {
+        height: 350,
+        transparent: true,
+        enableDrag: false,
+      }).then(() => 'closed'),
   },
 });

@@ -7,7 +7,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
 import type { CallableFunction } from 'firebase-functions/v2/https';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import type { Callable } from '../../server/functions/callable';
+import type { AccountsAdmin, Callable } from '../../server/functions/callable';
 import { CallableError } from '../../server/functions/callable';
 import { kExpenseSettingNames } from '../../server/invoices/expense_settings';
 import { hostedExpenseProcessorFromEnvironment } from '../../server/invoices/expense_settings';
@@ -69,6 +69,17 @@ async function isSignInAccount(uid: string): Promise<boolean> {
   }
 }
 
+/** The project's sign-in accounts, for the functions that manage them. */
+const accounts: AccountsAdmin = {
+  async deleteUser(uid) {
+    try {
+      await getAuth().deleteUser(uid);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
+    }
+  },
+};
+
 export interface DeployOptions {
   readonly secrets?: ReturnType<typeof defineSecret>[];
 }
@@ -81,7 +92,7 @@ export function deployCallable(
     if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in to call this function.');
     const caller: Caller = { uid: request.auth.uid, claims: request.auth.token };
     try {
-      const context = { caller, store: projectStore(), isSignInAccount };
+      const context = { caller, store: projectStore(), isSignInAccount, accounts };
       return (await callable.handler(request.data ?? null, context)) ?? null;
     } catch (error) {
       if (error instanceof CallableError) throw new HttpsError(error.code, error.message);

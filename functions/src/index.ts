@@ -7,6 +7,7 @@ import bookInvoiceScanCallable from '../../server/functions/callables/book_invoi
 import claimCouponCallable from '../../server/functions/callables/claim_coupon';
 import claimPrizeCallable from '../../server/functions/callables/claim_prize';
 import claimWheelPrizeCallable from '../../server/functions/callables/claim_wheel_prize';
+import deleteAccountCallable from '../../server/functions/callables/delete_account';
 import collectPointsByTagCallable from '../../server/functions/callables/collect_points_by_tag';
 import linkPhysicalCardCallable from '../../server/functions/callables/link_physical_card';
 import referFriendCallable from '../../server/functions/callables/refer_friend';
@@ -22,6 +23,7 @@ export const bookInvoiceScan = deployCallable(bookInvoiceScanCallable);
 export const claimCoupon = deployCallable(claimCouponCallable);
 export const claimPrize = deployCallable(claimPrizeCallable);
 export const claimWheelPrize = deployCallable(claimWheelPrizeCallable);
+export const deleteAccount = deployCallable(deleteAccountCallable);
 export const collectPointsByTag = deployCallable(collectPointsByTagCallable);
 export const linkPhysicalCard = deployCallable(linkPhysicalCardCallable);
 export const referFriend = deployCallable(referFriendCallable);

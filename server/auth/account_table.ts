@@ -178,6 +178,15 @@ export class AccountTable {
     );
   }
 
+  /** Removes the account with its refresh tokens and e-mail codes. */
+  delete(uid: string): void {
+    this.transaction(() => {
+      this.db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM auth_action_codes WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
+    });
+  }
+
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)();
   }

@@ -207,6 +207,23 @@ describe('e-mail links', () => {
     expect(answers('nobody@example.com')).toEqual(known);
     expect(outbox.list().map((mail) => mail.to)).toEqual(Array(5).fill('ana@example.com'));
   });
+
+  it('deletes an account with its sessions and codes', async () => {
+    const { service, outbox } = setUp();
+    const session = await service.signUp('ana@example.com', 'secret1');
+    service.sendPasswordResetEmail('ana@example.com');
+    const link = new URL(outbox.list()[0]!.link!);
+    await service.deleteUser(session.user.uid);
+    expect(() => service.verifyIdToken(session.idToken)).toThrow();
+    expect(() => service.refresh(session.refreshToken)).toThrow();
+    await expect(service.signIn('ana@example.com', 'secret1')).rejects.toEqual(
+      refusal('INVALID_LOGIN_CREDENTIALS'),
+    );
+    expect(() => service.checkPasswordResetCode(link.searchParams.get('oobCode')!)).toThrow();
+    // The address is free again: a new sign-up is a new account.
+    const again = await service.signUp('ana@example.com', 'secret2');
+    expect(again.user.uid).not.toBe(session.user.uid);
+  });
 });
 
 describe('Google stand-in', () => {

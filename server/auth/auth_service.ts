@@ -260,6 +260,12 @@ export class AuthService {
     this.options.onSessionsEnded?.(row.uid);
   }
 
+  /** Deletes the account: its ID tokens are refused at once, its sessions cannot refresh. */
+  async deleteUser(uid: string): Promise<void> {
+    this.accounts.delete(uid);
+    this.options.onSessionsEnded?.(uid);
+  }
+
   /**
    * The local stand-in identities the Google chooser lists: only those already used in this
    * browser, which the chooser knows by its own cookie (`browser` is that cookie's value).

@@ -10,6 +10,7 @@ import { ApiError, jsonObject, serviceRoute, textField } from '../service_routes
 import type { AdminStore } from '../store/admin_store';
 import { isAdminSecret, loadAdminSecret, writeAdminInfo } from './admin_access';
 import { offerCoupons } from './offer_coupons';
+import { listReferrals, setReferralStatus } from './business_referrals';
 import { creditCustomer, issuePrintedCard } from './loyalty_console';
 import {
   claimWheelPrizeByCode,
@@ -157,6 +158,34 @@ function adminRoutes(
             { shop: textField(body, 'shop'), points: body.points },
             deps,
           ),
+        };
+      },
+    ],
+    [
+      'GET',
+      '/api/admin/referrals',
+      async (request) => ({
+        json: {
+          referrals: await listReferrals(
+            deps.store,
+            deps.auth,
+            request.query.get('user') ?? undefined,
+          ),
+        },
+      }),
+    ],
+    [
+      'POST',
+      '/api/admin/referral-status',
+      async (request) => {
+        const body = await jsonObject(request);
+        const comment = body.comment === undefined ? undefined : textField(body, 'comment');
+        return {
+          json: await setReferralStatus(deps.store, {
+            referral: textField(body, 'referral'),
+            status: textField(body, 'status'),
+            comment,
+          }),
         };
       },
     ],

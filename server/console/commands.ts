@@ -1,4 +1,5 @@
 import type { AdminClient } from './admin_client';
+import type { ReferralSummary } from './business_referrals';
 import type { CustomerCredit, PrintedCard } from './loyalty_console';
 import type { OfferCoupons } from './offer_coupons';
 import type { ShopListing } from './shop_tags';
@@ -214,4 +215,45 @@ export const shopCommands: readonly ShopCommand[] = [
       ].join('\n');
     },
   },
+  {
+    name: 'referrals',
+    summary: 'list the businesses customers recommended, newest first',
+    usage: 'referrals [--user <uid|email>]',
+    options: ['user'],
+    required: [],
+    async run(options, admin) {
+      const query = options.user ? `?user=${encodeURIComponent(options.user)}` : '';
+      const { referrals } = (await admin.request('GET', `/api/admin/referrals${query}`)) as {
+        referrals: ReferralSummary[];
+      };
+      if (referrals.length === 0) return 'No referral.';
+      return referrals.map(describeReferral).join('\n');
+    },
+  },
+  {
+    name: 'referral-status',
+    summary: "decide a business referral; the customer's list shows it at once",
+    usage: 'referral-status --referral <id> --status Accepted|Rejected [--comment <text>]',
+    options: ['referral', 'status', 'comment'],
+    required: ['referral', 'status'],
+    async run(options, admin) {
+      const referral = (await admin.request('POST', '/api/admin/referral-status', {
+        referral: options.referral,
+        status: options.status,
+        ...(options.comment === undefined ? {} : { comment: options.comment }),
+      })) as ReferralSummary;
+      return describeReferral(referral);
+    },
+  },
 ];
+
+function describeReferral(referral: ReferralSummary): string {
+  const date = referral.referralDate === null ? '-' : new Date(referral.referralDate).toISOString();
+  const lines = [
+    `${referral.id}  ${date}  ${referral.status || '-'}  ${referral.businessName}  (by ${referral.user || 'a deleted account'})`,
+    `  owner: ${referral.ownerName}  ${referral.email}  ${referral.phoneNumber}`,
+  ];
+  if (referral.message) lines.push(`  message: ${referral.message}`);
+  if (referral.comment) lines.push(`  comment: ${referral.comment}`);
+  return lines.join('\n');
+}

@@ -9,12 +9,20 @@ import type { AdminStore } from '../store/admin_store';
 
 export type { AdminStore, AdminTransaction } from '../store/admin_store';
 
+/** The sign-in accounts as an admin sees them (a hosted admin SDK offers the same). */
+export interface AccountsAdmin {
+  /** Removes the account and ends all its sessions; an unknown uid is not an error. */
+  deleteUser(uid: string): Promise<void>;
+}
+
 export interface CallableContext {
   /** Taken from the verified ID token, never from the request's data. */
   readonly caller: Caller;
   readonly store: AdminStore;
   /** Whether a sign-in account has this uid (a printed card's placeholder user has none). */
   readonly isSignInAccount?: (uid: string) => boolean | Promise<boolean>;
+  /** Only the functions that manage accounts need it. */
+  readonly accounts?: AccountsAdmin;
 }
 
 export type CallableHandler = (data: unknown, context: CallableContext) => Promise<unknown>;

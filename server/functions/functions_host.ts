@@ -3,7 +3,7 @@ import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
 import { ApiError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
-import type { Callable } from './callable';
+import type { AccountsAdmin, Callable } from './callable';
 
 // The embedded backend's callable functions: POST /api/functions/<name> with { data }, the
 // caller taken from the ID token. Every file of callables/ holds one function.
@@ -33,6 +33,7 @@ export function installFunctionRoutes(
   callables: Map<string, Callable>,
   store: AdminStore,
   isSignInAccount?: (uid: string) => boolean,
+  accounts?: AccountsAdmin,
 ): void {
   app.route(
     'POST',
@@ -48,6 +49,7 @@ export function installFunctionRoutes(
         caller: caller!,
         store,
         isSignInAccount,
+        accounts,
       });
       return { json: { result: result ?? null } };
     }),

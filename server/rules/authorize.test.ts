@@ -50,6 +50,30 @@ const fixtures: Record<string, Fixture> = {
     query: collection('offers/o1/coupons'),
   },
   error_logs: shopFixture('error_logs/e1'),
+  'accounts/*/feedback': {
+    path: 'accounts/a1/feedback/f1',
+    stored: {
+      overall_sentiment: 'Happy',
+      comment: '',
+      created_date: Timestamp.fromMillis(0),
+      customer_display_name: 'Rita',
+    },
+    query: collection('accounts/a1/feedback'),
+  },
+  referrals: {
+    path: 'referrals/r1',
+    stored: {
+      business_name: 'Bakery',
+      owner_name: 'Nadia',
+      phone_number: '',
+      email: 'no at sign',
+      message: '',
+      status: 'Pending',
+      user: mine,
+      referral_date: Timestamp.fromMillis(0),
+    },
+    query: collection('referrals').where('user', '==', mine),
+  },
   invoice_scans: {
     path: 'invoice_scans/s1',
     stored: { user: mine, status: 'Scanned' },
@@ -73,7 +97,7 @@ const n = false;
 // Expected, per collection and caller, in the order get, list, create, update, delete. The
 // "other user" acts on the owner's documents (or lists them); none of that is allowed.
 const matrix: Record<string, Record<Who, readonly boolean[]>> = {
-  users: { owner: [y, n, y, y, y], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
+  users: { owner: [y, n, y, y, n], 'other user': [n, n, n, n, n], 'signed out': [n, n, n, n, n] },
   loyalty_cards: {
     owner: [y, y, n, n, n],
     'other user': [n, n, n, n, n],
@@ -94,6 +118,16 @@ const matrix: Record<string, Record<Who, readonly boolean[]>> = {
   ),
   'offers/*/coupons': {
     owner: [n, n, n, n, n],
+    'other user': [n, n, n, n, n],
+    'signed out': [n, n, n, n, n],
+  },
+  'accounts/*/feedback': {
+    owner: [n, n, y, n, n],
+    'other user': [n, n, y, n, n],
+    'signed out': [n, n, n, n, n],
+  },
+  referrals: {
+    owner: [y, y, y, n, n],
     'other user': [n, n, n, n, n],
     'signed out': [n, n, n, n, n],
   },
@@ -183,6 +217,41 @@ describe('access rules', () => {
       before,
       after: { ...before, ...fields },
     });
+    expect(decision.allowed).toBe(expected);
+  });
+
+  it.each([
+    ['the fixed shape', {}, y],
+    ['another sentiment', { overall_sentiment: 'Angry' }, n],
+    ['a sentiment that is no text', { overall_sentiment: 5 }, n],
+    ['a comment of 2000 characters', { comment: 'x'.repeat(2000) }, y],
+    ['a comment of 2001 characters', { comment: 'x'.repeat(2001) }, n],
+    ['a date as text', { created_date: '2024-01-01' }, n],
+    ['an extra field', { rating: 5 }, n],
+    ['no display name', { customer_display_name: undefined }, n],
+  ])('a new feedback with %s → %s', (_case, fields, expected) => {
+    const after = { ...fixtures['accounts/*/feedback']!.stored, ...fields } as DocumentData;
+    for (const key of Object.keys(after)) if (after[key] === undefined) delete after[key];
+    const decision = authorize(other, {
+      op: 'create',
+      path: 'accounts/a1/feedback/f2',
+      before: null,
+      after,
+    });
+    expect(decision.allowed).toBe(expected);
+  });
+
+  it.each([
+    ['the fixed shape', {}, y],
+    ['a status already decided', { status: 'Accepted' }, n],
+    ["the team's comment", { comment: 'Welcome!' }, n],
+    ['another owner', { user: new DocumentReference('users/other') }, n],
+    ['no message key', { message: undefined }, n],
+    ['a business name of 201 characters', { business_name: 'x'.repeat(201) }, n],
+  ])('a new referral with %s → %s', (_case, fields, expected) => {
+    const after = { ...fixtures.referrals!.stored, ...fields } as DocumentData;
+    for (const key of Object.keys(after)) if (after[key] === undefined) delete after[key];
+    const decision = authorize(me, { op: 'create', path: 'referrals/r2', before: null, after });
     expect(decision.allowed).toBe(expected);
   });
 

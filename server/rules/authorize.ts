@@ -1,9 +1,9 @@
 import { valuesEqual } from '../../src/backend/store/engine/value_order';
 import type { DocumentData, Query } from '../../src/backend/store/values';
-import { DocumentReference } from '../../src/backend/store/values';
+import { DocumentReference, Timestamp } from '../../src/backend/store/values';
 import type { AccessRequest, Caller } from './access';
 import { signedInCallersOnly } from './access';
-import type { CollectionRules, Principal } from './rules_table';
+import type { CollectionRules, FieldRule, Principal } from './rules_table';
 import { rulesTable } from './rules_table';
 
 /** One client operation as the store sees it, with the stored document where it matters. */
@@ -108,7 +108,23 @@ function checkWrittenFields(
     const expected = rule.mustEqual === 'callerUid' ? caller.uid : rule.mustEqual;
     if (after[rule.field] !== expected) return deny(`"${rule.field}" may not take that value`);
   }
+  if (before === null) {
+    const missing = (rules.requiredFields ?? []).filter((field) => after[field] === undefined);
+    if (missing.length > 0) return deny(`a new document needs ${missing.join(', ')}`);
+  }
+  for (const rule of rules.fieldRules ?? []) {
+    if (changed.includes(rule.field) && !fieldRuleAllows(rule, after[rule.field])) {
+      return deny(`"${rule.field}" may not take that value`);
+    }
+  }
   return allow;
+}
+
+function fieldRuleAllows(rule: FieldRule, value: unknown): boolean {
+  if (rule.type === 'timestamp') return value instanceof Timestamp;
+  if (typeof value !== 'string') return false;
+  if (rule.oneOf && !rule.oneOf.includes(value)) return false;
+  return rule.maxLength === undefined || value.length <= rule.maxLength;
 }
 
 /** Whether the caller may perform the operation; every case not allowed by the table is refused. */

@@ -1,4 +1,4 @@
-import type { CollectionRules, Principal, ValueRule } from './rules_table';
+import type { CollectionRules, FieldRule, Principal, ValueRule } from './rules_table';
 import { rulesTable } from './rules_table';
 
 // Writes the rules table in Cloud Firestore's rules language, for production. The file at the
@@ -28,6 +28,14 @@ function valueTest(rule: ValueRule, changedKeys: string): string {
   return `(!${changedKeys}.hasAny(['${rule.field}']) || request.resource.data.${rule.field} == ${expected})`;
 }
 
+function fieldTest(rule: FieldRule, changedKeys: string): string {
+  const value = `request.resource.data.${rule.field}`;
+  const tests = [`${value} is ${rule.type === 'text' ? 'string' : 'timestamp'}`];
+  if (rule.oneOf) tests.push(`${value} in ${list(rule.oneOf)}`);
+  if (rule.maxLength !== undefined) tests.push(`${value}.size() <= ${rule.maxLength}`);
+  return `(!${changedKeys}.hasAny(['${rule.field}']) || (${tests.join(' && ')}))`;
+}
+
 function writeTest(rules: CollectionRules, op: 'create' | 'update'): string {
   const principal = op === 'create' ? rules.create : rules.update;
   if (principal === 'nobody') return 'false';
@@ -44,6 +52,10 @@ function writeTest(rules: CollectionRules, op: 'create' | 'update'): string {
     `${changedKeys}.hasOnly(${list(rules.clientFields ?? [])})`,
   ];
   for (const rule of rules.valueRules ?? []) tests.push(valueTest(rule, changedKeys));
+  if (op === 'create' && rules.requiredFields?.length) {
+    tests.push(`request.resource.data.keys().hasAll(${list(rules.requiredFields)})`);
+  }
+  for (const rule of rules.fieldRules ?? []) tests.push(fieldTest(rule, changedKeys));
   return tests.join('\n          && ');
 }
 

@@ -28,6 +28,16 @@ export interface ValueRule {
   readonly mustEqual: 'callerUid' | boolean;
 }
 
+/** What a client may write to a field, checked whenever the field is written. */
+export interface FieldRule {
+  readonly field: string;
+  readonly type: 'text' | 'timestamp';
+  /** For texts: the only values allowed. */
+  readonly oneOf?: readonly string[];
+  /** For texts: the most characters allowed. */
+  readonly maxLength?: number;
+}
+
 export interface CollectionRules {
   /** The collection's path with a {wildcard} per parent document: "accounts/{accountId}/cards". */
   readonly collection: string;
@@ -43,6 +53,9 @@ export interface CollectionRules {
   /** Whether the owner may also query the collection group of this id (a userReference owner). */
   readonly groupList?: boolean;
   readonly valueRules?: readonly ValueRule[];
+  /** The fields a client's new document must hold. */
+  readonly requiredFields?: readonly string[];
+  readonly fieldRules?: readonly FieldRule[];
 }
 
 const readOnlyForCustomers = (collection: string): CollectionRules => ({
@@ -63,7 +76,8 @@ export const rulesTable: readonly CollectionRules[] = [
     list: 'nobody',
     create: 'owner',
     update: 'owner',
-    delete: 'owner',
+    // Deleting the account is a function: it also erases the user from the shops' records.
+    delete: 'nobody',
     // Not here, so only functions write them: the points signal (temp_loyalty_card_ref,
     // temp_gained_points), scan counters, business flags, the account link and the link
     // state of printed cards.
@@ -168,4 +182,64 @@ export const rulesTable: readonly CollectionRules[] = [
   // Profile, preferences and legal documents:
 
   // Feedback, business referrals and figures:
+  // A customer's word to a shop: written once, never read back by the app.
+  {
+    collection: 'accounts/{accountId}/feedback',
+    get: 'nobody',
+    list: 'nobody',
+    create: 'signedIn',
+    update: 'nobody',
+    delete: 'nobody',
+    clientFields: ['overall_sentiment', 'comment', 'created_date', 'customer_display_name'],
+    requiredFields: ['overall_sentiment', 'comment', 'created_date', 'customer_display_name'],
+    fieldRules: [
+      {
+        field: 'overall_sentiment',
+        type: 'text',
+        oneOf: ['Very Sad', 'Sad', 'Neutral', 'Happy', 'Very Happy'],
+      },
+      { field: 'comment', type: 'text', maxLength: 2000 },
+      { field: 'created_date', type: 'timestamp' },
+      { field: 'customer_display_name', type: 'text', maxLength: 200 },
+    ],
+  },
+  // The programme's team decides (status, comment) outside the app.
+  {
+    collection: 'referrals',
+    owner: { kind: 'userReference', field: 'user' },
+    get: 'owner',
+    list: 'owner',
+    create: 'owner',
+    update: 'nobody',
+    delete: 'nobody',
+    clientFields: [
+      'business_name',
+      'owner_name',
+      'phone_number',
+      'email',
+      'message',
+      'status',
+      'user',
+      'referral_date',
+    ],
+    requiredFields: [
+      'business_name',
+      'owner_name',
+      'phone_number',
+      'email',
+      'message',
+      'status',
+      'user',
+      'referral_date',
+    ],
+    fieldRules: [
+      { field: 'business_name', type: 'text', maxLength: 200 },
+      { field: 'owner_name', type: 'text', maxLength: 200 },
+      { field: 'phone_number', type: 'text', maxLength: 50 },
+      { field: 'email', type: 'text', maxLength: 320 },
+      { field: 'message', type: 'text', maxLength: 2000 },
+      { field: 'status', type: 'text', oneOf: ['Pending'] },
+      { field: 'referral_date', type: 'timestamp' },
+    ],
+  },
 ];

@@ -93,6 +93,7 @@ export function serveCallables(services: MemoryServices, callables: readonly Cal
             claims: { email_verified: currentUserEmailVerified() },
           },
           store,
+          accounts: services.auth,
         });
       } catch (error) {
         if (error instanceof CallableError) throw new FunctionsError(error.code, error.message);

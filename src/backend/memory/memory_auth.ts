@@ -160,6 +160,12 @@ export class MemoryAuthBackend implements AuthBackend {
     return account;
   }
 
+  /** Removes the account as an admin would; a session of it stays until the app signs out. */
+  async deleteUser(uid: string): Promise<void> {
+    this.accounts.delete(uid);
+    for (const [code, entry] of this.codes) if (entry.uid === uid) this.codes.delete(code);
+  }
+
   /** Signs the account in as a session restored at start-up would. */
   restoreSession(uid: string | null): void {
     this.signedInUid = uid;

@@ -86,7 +86,7 @@ describe('the home page on load', () => {
     const app = await openHomepage(undefined);
     await waitFor(() => expect(app.eventNames()).toContain('Homepage_update_page_state'));
     expect(within(topPage()).getByRole('progressbar')).toBeInTheDocument();
-    expect(within(topPage()).queryByRole('region', { name: 'Link your card' })).toBeNull();
+    expect(within(topPage()).queryByRole('region', { name: 'Printed card' })).toBeNull();
     await act(() => setDoc(doc(`users/${app.uid}`), { uid: app.uid!, ...linked }));
     expect(
       await within(topPage()).findByRole('button', { name: 'Add your First Card' }),
@@ -95,7 +95,7 @@ describe('the home page on load', () => {
 
   it('declining a printed card stores the own code and leaves the link panel', async () => {
     const app = await openHomepage({ default_country: 'FR' });
-    const panel = await within(topPage()).findByRole('region', { name: 'Link your card' });
+    const panel = await within(topPage()).findByRole('region', { name: 'Printed card' });
     await userEvent.click(
       within(panel).getByRole('button', { name: "I don't have a physical card" }),
     );

@@ -1,7 +1,7 @@
 import Menu from '@mui/icons-material/Menu';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { DrawerWidget } from '../../components/drawer/drawer_widget';
@@ -39,6 +39,7 @@ export function DrawerPageFrame({
   const theme = useVellumTheme();
   const screen = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const pageElement = useRef<HTMLDivElement | null>(null);
   useListenable(drawerModel);
   const onMenu = () => {
     logFirebaseEvent(menuTapEvent);
@@ -49,6 +50,7 @@ export function DrawerPageFrame({
     <div
       ref={(element) => {
         focusNode.element = element;
+        pageElement.current = element;
       }}
       tabIndex={-1}
       onClick={focusPageOnBackgroundTap(focusNode)}
@@ -87,6 +89,8 @@ export function DrawerPageFrame({
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         slotProps={{ paper: { elevation: 16 } }}
+        // Inside the page, so that it hides with it when a row pushes a page over it.
+        container={() => pageElement.current}
       >
         {wrapWithModel(drawerModel, <DrawerWidget />)}
       </Drawer>

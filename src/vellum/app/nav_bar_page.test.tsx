@@ -1,7 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { startApp, topPage } from '../../test/start_app';
-import { NavBarPage } from './nav_bar_page';
 
 // The home tab is a page of the router: the tab page is tested where the app puts it.
 const openHome = () =>
@@ -13,13 +12,16 @@ const openHome = () =>
 describe('NavBarPage', () => {
   it('opens on Home without a first tab', async () => {
     await openHome();
-    expect(within(topPage()).getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
+    expect(await within(topPage()).findByRole('button', { name: 'Home' })).toHaveClass(
+      'Mui-selected',
+    );
     expect(within(topPage()).getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
   });
 
-  it('opens on the given tab', () => {
-    render(<NavBarPage firstTab="Profile" />);
-    expect(screen.getByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
+  // The profile tab needs the router and the app around it.
+  it('opens on the given tab', async () => {
+    await startApp('/profile', { signedIn: { userDocument: { display_name: 'Rita' } } });
+    expect(await screen.findByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
   });
 
   it('builds a tab page anew on every switch', async () => {
@@ -27,7 +29,7 @@ describe('NavBarPage', () => {
     await within(topPage()).findByRole('button', { name: 'Add your First Card' });
     const first = within(topPage()).getByRole('heading', { name: 'Wallet' });
     act(() => within(topPage()).getByRole('button', { name: 'Profile' }).click());
-    expect(within(topPage()).getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(await within(topPage()).findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
     act(() => within(topPage()).getByRole('button', { name: 'Home' }).click());
     expect(within(topPage()).getByRole('heading', { name: 'Wallet' })).not.toBe(first);
     // The new home page counts the cards again before the test ends.

@@ -14,6 +14,8 @@ export interface VellumTextFieldProps {
   readonly errorText?: string | null;
   /** Hides the text (a password). */
   readonly obscureText?: boolean;
+  /** Shown but not editable. */
+  readonly readOnly?: boolean;
   /** Drawn at the end of the field (a visibility toggle). */
   readonly suffix?: ReactNode;
   readonly type?: HTMLInputTypeAttribute;
@@ -70,6 +72,7 @@ export function VellumTextField(props: VellumTextFieldProps) {
           autoCapitalize: props.autoCapitalize === 'words' ? 'words' : 'off',
           autoComplete: props.autoComplete,
           spellCheck: false,
+          readOnly: props.readOnly,
         },
       }}
       sx={{

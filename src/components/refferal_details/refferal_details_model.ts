@@ -1,0 +1,3 @@
+import { VellumModel } from '../../vellum/vellum_model';
+
+export class RefferalDetailsModel extends VellumModel {}
