@@ -25,6 +25,7 @@ export default tseslint.config(
       '.orvo-data',
       'public',
       '.emulators',
+      '.bench-tools',
       'coverage',
     ],
   },

@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } fro
 import type { Duplex, Readable } from 'node:stream';
 import { StoreError } from '../src/backend/store/port';
 import type { StoreErrorCode } from '../src/backend/store/port';
+import { compressBody } from './content_encoding';
 
 export type ErrorCode = StoreErrorCode | 'payload-too-large' | 'method-not-allowed';
 
@@ -132,21 +133,27 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Sends the JSON answer, compressed when it is large enough and the client takes it. */
 function sendJson(
+  request: IncomingMessage,
   response: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const compressed = compressBody(text, request.headers['accept-encoding']);
+  const sent = compressed?.body ?? text;
   response.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-length': sent.length,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
+    ...(compressed ? { 'content-encoding': compressed.coding } : {}),
     ...headers,
   });
-  response.end(text);
+  response.end(request.method === 'HEAD' ? undefined : sent);
 }
 
 /** The status, code and message a failure shows the client; unexpected ones are logged here. */
@@ -245,7 +252,9 @@ export class HttpApp {
       if (path !== '/api' && !path.startsWith('/api/')) {
         if (this.fallback) await this.fallback(request, response);
         else
-          sendJson(response, 404, { error: { code: 'not-found', message: `Nothing at ${path}.` } });
+          sendJson(request, response, 404, {
+            error: { code: 'not-found', message: `Nothing at ${path}.` },
+          });
         return;
       }
       const segments = path.split('/').filter(Boolean);
@@ -258,7 +267,7 @@ export class HttpApp {
         const result = await route.handler(
           this.apiRequest(request, url, path, params, route.bodyLimit),
         );
-        this.send(response, result);
+        this.send(request, response, result);
         return;
       }
       if (allowed)
@@ -270,7 +279,7 @@ export class HttpApp {
       throw new HttpError(404, 'not-found', `No API at ${path}.`);
     } catch (error) {
       const { status, code, message } = describeFailure(error);
-      if (!response.headersSent) sendJson(response, status, { error: { code, message } });
+      if (!response.headersSent) sendJson(request, response, status, { error: { code, message } });
       else response.destroy();
     }
   }
@@ -307,10 +316,10 @@ export class HttpApp {
     };
   }
 
-  private send(response: ServerResponse, result: ApiResponse): void {
+  private send(request: IncomingMessage, response: ServerResponse, result: ApiResponse): void {
     const status = result.status ?? 200;
     if ('json' in result) {
-      sendJson(response, status, result.json, result.headers);
+      sendJson(request, response, status, result.json, result.headers);
       return;
     }
     response.writeHead(status, {
