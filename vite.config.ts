@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { optimizedImages } from './scripts/build/images.ts';
 import { precompress } from './scripts/build/precompress.ts';
 
 // The embedded backend serves the built app; `vite` alone is only a dev convenience that
@@ -7,7 +8,7 @@ import { precompress } from './scripts/build/precompress.ts';
 const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), optimizedImages(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -79,6 +79,9 @@ describe('serving the built app', () => {
       join(dist, 'assets', 'images', 'logo.svg'),
       '<svg xmlns="http://www.w3.org/2000/svg"/>',
     );
+    writeFileSync(join(dist, 'assets', 'images', 'splash.png'), 'png bytes');
+    writeFileSync(join(dist, 'assets', 'images', 'splash.png.avif'), 'avif');
+    writeFileSync(join(dist, 'assets', 'images', 'splash.png.webp'), 'webp');
     backend = await startTestBackend({ distDir: dist });
   });
   afterAll(async () => {
@@ -168,6 +171,22 @@ describe('serving the built app', () => {
     const rebuilt = await getBytes(backend.port, '/', { 'if-none-match': etag });
     expect(rebuilt.status).toBe(200);
     expect(rebuilt.body.toString()).toContain('rebuilt');
+  });
+
+  it.each([
+    [
+      'AVIF to a browser that takes it',
+      'image/avif,image/webp,image/*,*/*;q=0.8',
+      'image/avif',
+      'avif',
+    ],
+    ['WebP to one that takes only WebP', 'image/webp,*/*', 'image/webp', 'webp'],
+    ['the PNG to any other', 'image/png,*/*', 'image/png', 'png bytes'],
+  ])('answers a picture in %s', async (_name, accept, type, body) => {
+    const answer = await getBytes(backend.port, '/assets/images/splash.png', { accept });
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers.vary).toBe('accept');
+    expect(answer.body.toString()).toBe(body);
   });
 
   it('compresses large API answers for clients that take it, and small ones not', async () => {

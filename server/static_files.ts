@@ -48,6 +48,33 @@ async function encodedCopy(
   return null;
 }
 
+const modernFormats = [
+  { type: 'image/avif', suffix: '.avif' },
+  { type: 'image/webp', suffix: '.webp' },
+] as const;
+
+/**
+ * The build's AVIF or WebP copy of a PNG or GIF for a browser whose Accept header names the
+ * format (browsers send it for every picture they fetch); the file itself for any other.
+ */
+async function pictureFor(
+  file: string,
+  accept: string | undefined,
+): Promise<{ file: string; info: FileInfo; type: string } | null> {
+  if (!/\.(png|gif)$/.test(file)) return null;
+  const accepted = (accept ?? '').toLowerCase();
+  for (const format of modernFormats) {
+    if (!accepted.includes(format.type)) continue;
+    const info = await fileAt(file + format.suffix);
+    if (info) return { file: file + format.suffix, info, type: format.type };
+  }
+  return null;
+}
+
+const hasModernCopy = async (file: string) =>
+  /\.(png|gif)$/.test(file) &&
+  ((await fileAt(`${file}.avif`)) !== null || (await fileAt(`${file}.webp`)) !== null);
+
 /** A validator of the file as it is on disk: the build rewrites index.html, never in place. */
 function etagOf(info: FileInfo): string {
   return `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
@@ -107,11 +134,12 @@ export function serveStaticFiles(distDir: string): FallbackHandler {
       return;
     }
     const isIndex = file.endsWith(`${sep}index.html`);
-    const encoded = await encodedCopy(file, request.headers['accept-encoding']);
-    const sent = encoded?.info ?? found;
+    const picture = await pictureFor(file, request.headers.accept);
+    const encoded = picture ? null : await encodedCopy(file, request.headers['accept-encoding']);
+    const sent = picture?.info ?? encoded?.info ?? found;
     const etag = etagOf(sent);
     const headers: Record<string, string | number> = {
-      'content-type': contentTypeOf(file),
+      'content-type': picture?.type ?? contentTypeOf(file),
       'x-content-type-options': 'nosniff',
       'cache-control':
         !isIndex && hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -119,8 +147,9 @@ export function serveStaticFiles(distDir: string): FallbackHandler {
       'last-modified': new Date(found.mtimeMs).toUTCString(),
     };
     if (encoded) headers['content-encoding'] = encoded.coding;
-    // Caches must keep the copies apart wherever the build made compressed ones.
-    if (encoded || (await encodedCopy(file, 'br, gzip'))) headers.vary = 'accept-encoding';
+    // Caches must keep the copies apart wherever the build made other ones.
+    if (picture || (await hasModernCopy(file))) headers.vary = 'accept';
+    else if (encoded || (await encodedCopy(file, 'br, gzip'))) headers.vary = 'accept-encoding';
     if (matchesEtag(request.headers['if-none-match'], etag)) {
       response.writeHead(304, headers);
       response.end();
@@ -129,7 +158,7 @@ export function serveStaticFiles(distDir: string): FallbackHandler {
     headers['content-length'] = sent.size;
     response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
-    else createReadStream(encoded?.file ?? file).pipe(response);
+    else createReadStream(picture?.file ?? encoded?.file ?? file).pipe(response);
   };
 }
 
