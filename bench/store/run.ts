@@ -196,10 +196,13 @@ async function writeToListener(
 
 const createSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
-/** Offers of two countries, `perCountry` each, shaped as the app stores them. */
+/**
+ * Offers of two countries, `perCountry` each, shaped as the app stores them; the countries are
+ * made up, so the server's demo offers never count.
+ */
 function offerWrites(perCountry: number): Write[] {
   const writes: Write[] = [];
-  for (const country of ['FR', 'LB']) {
+  for (const country of ['XA', 'XB']) {
     for (let i = 0; i < perCountry; i++) {
       writes.push({
         kind: 'set',
@@ -314,8 +317,8 @@ async function main(): Promise<void> {
       const sqlite = SqliteDocumentStore.open(dir);
       try {
         sqlite.commit(writes);
-        const expected = sqlite.runQuery(resolveQuery(offersQuery('FR'))).length;
-        const inProcess = await time(100, () => sqlite.runQuery(resolveQuery(offersQuery('FR'))));
+        const expected = sqlite.runQuery(resolveQuery(offersQuery('XA'))).length;
+        const inProcess = await time(100, () => sqlite.runQuery(resolveQuery(offersQuery('XA'))));
         line(
           'offers query, SQLite store',
           `${perCountry.toLocaleString('en')} a country`,
@@ -323,7 +326,7 @@ async function main(): Promise<void> {
         );
         await fillWith(writer, writes, 500);
         const overHttp = await time(50, async () => {
-          const found = await writer.getQuery(offersQuery('FR'));
+          const found = await writer.getQuery(offersQuery('XA'));
           if (found.docs.length !== expected) throw new Error('the offers query differs');
         });
         line(
@@ -334,7 +337,7 @@ async function main(): Promise<void> {
         if (emulator) {
           await fillWith(emulator.writer, writes, 500);
           const theirs = await time(50, async () => {
-            const found = await emulator.reader.getQuery(offersQuery('FR'));
+            const found = await emulator.reader.getQuery(offersQuery('XA'));
             if (found.docs.length !== expected) throw new Error('the offers query differs');
           });
           line(
