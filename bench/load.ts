@@ -100,6 +100,10 @@ async function main(): Promise<void> {
       console.log(
         `${label.padEnd(28)} ${`${(lcp / 1000).toFixed(2)} s`.padStart(8)} ${`${Math.round(tbt)} ms`.padStart(8)} ${cls.toFixed(3).padStart(7)} ${`${(fcp / 1000).toFixed(2)} s`.padStart(8)} ${String(score).padStart(6)}   ${met ? 'met' : 'NOT met'}   (scores ${results.map((r) => r.score).join(', ')})`,
       );
+      if (process.argv.includes('--elements'))
+        console.log(
+          `${''.padEnd(28)} largest paint: ${results.map((r) => r.lcpElement).join(' | ')}`,
+        );
     }
     await browser.close();
   } finally {

@@ -34,11 +34,19 @@ export interface LighthouseFigures {
   readonly cls: number;
   readonly fcpMs: number;
   readonly score: number;
+  /** What the largest paint was of, as Lighthouse names it. */
+  readonly lcpElement: string;
 }
 
 interface Report {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      details?: { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] };
+    }
+  >;
   runtimeError?: { message: string };
 }
 
@@ -73,6 +81,8 @@ export function runLighthouse(
         return;
       }
       const report = JSON.parse(out) as Report;
+      const keep = process.env.BENCH_REPORTS;
+      if (keep) writeFileSync(join(keep, `lighthouse-${Date.now()}.json`), out);
       if (report.runtimeError) {
         fail(new Error(`Lighthouse: ${report.runtimeError.message}`));
         return;
@@ -84,6 +94,9 @@ export function runLighthouse(
         cls: value('cumulative-layout-shift'),
         fcpMs: value('first-contentful-paint'),
         score: Math.round((report.categories.performance.score ?? 0) * 100),
+        lcpElement:
+          report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+            ?.selector ?? '',
       });
     });
   });
