@@ -3,7 +3,8 @@ import './vellum/app/app.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppStateContext, VLAppState } from './app_state';
-import { initFirebase } from './backend/firebase/firebase_config';
+import { firebaseSettingsFromBuild, initFirebase } from './backend/firebase/firebase_config';
+import { SESSION_KEY } from './backend/local/local_auth';
 import { VLLocalizations } from './vellum/internationalization';
 import { MyApp, preloadFirstScreen } from './vellum/app/my_app';
 import { StartFailure } from './vellum/app/start_failure';
@@ -22,7 +23,13 @@ async function main(): Promise<void> {
   // index.html has drawn the splash by the time this script runs.
   const splashSince = performance.now();
   try {
-    preloadFirstScreen();
+    // With the embedded backend, the stored session says at once whether this start is signed
+    // in; the hosted sign-in keeps its own, known only once its SDK has loaded.
+    const storedSignIn =
+      firebaseSettingsFromBuild() === null
+        ? window.localStorage.getItem(SESSION_KEY) !== null
+        : undefined;
+    preloadFirstScreen(undefined, storedSignIn);
     const appState = VLAppState.instance;
     await Promise.all([
       initFirebase(),

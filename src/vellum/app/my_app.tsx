@@ -25,12 +25,17 @@ const loadToolkitTheme = () => import('./toolkit_theme');
 const ToolkitTheme = lazy(async () => ({ default: (await loadToolkitTheme()).ToolkitTheme }));
 
 /**
- * Starts fetching what the first screen draws beside the frame: the toolkit's theme and the
- * page of the opened location. Called at start-up, before the services are ready.
+ * Starts fetching what the first screen draws beside the frame: the toolkit's theme, the page
+ * of the opened location and, when the stored session already tells, the root page of the
+ * sign-in state. Called at start-up, before the services are ready.
  */
-export function preloadFirstScreen(location = browserLocation()): void {
+export function preloadFirstScreen(
+  location = browserLocation(),
+  storedSignIn: boolean | undefined = undefined,
+): void {
   void loadToolkitTheme().catch(() => {});
   preloadPageAt(location);
+  if (storedSignIn !== undefined) preloadRootPage(storedSignIn);
 }
 
 /** The root's state as pages reach it (MyApp.of). */
@@ -87,6 +92,7 @@ function useDeviceDarkMode(): boolean {
 function startRoot(notifier: AppStateNotifier, splashSince: number): VLRouter {
   const router = createRouter(notifier, browserLocation());
   let rootPageRequested = false;
+  // (Fetching a page twice costs nothing: the browser has the module already.)
   orvoLoyaltyFirebaseUserStream().listen((user) => {
     notifier.update(user);
     if (rootPageRequested) return;

@@ -40,7 +40,17 @@ const loadWelcome = () => import('../../pages/welcome/welcome_widget');
  * the page is drawn.
  */
 export function preloadRootPage(loggedIn: boolean): void {
-  void (loggedIn ? loadNavBarPage() : loadWelcome()).catch(() => {});
+  if (loggedIn) {
+    void loadNavBarPage().catch(() => {});
+    return;
+  }
+  // The welcome logo is the largest thing the page paints: fetch it before the splash ends.
+  void loadWelcome()
+    .then(({ kWelcomeLogo }) => {
+      const logo = new Image();
+      logo.src = `/${kWelcomeLogo}`;
+    })
+    .catch(() => {});
 }
 
 const tabRoutes: ReadonlySet<RouteName> = new Set(['Homepage', 'Profile', 'My_Card']);
