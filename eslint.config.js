@@ -26,6 +26,7 @@ export default tseslint.config(
       '.orvo-data',
       'public',
       '.emulators',
+      '.bench-tools',
       'coverage',
       'functions/lib',
       'functions/node_modules',

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex, Readable } from 'node:stream';
 import { ApiError, describeFailure } from './api_error';
+import { compressBody } from './content_encoding';
 
 export { ApiError, HttpError, describeFailure } from './api_error';
 export type { ApiErrorCode as ErrorCode } from './api_error';
@@ -100,21 +101,27 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Sends the JSON answer, compressed when it is large enough and the client takes it. */
 function sendJson(
+  request: IncomingMessage,
   response: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const compressed = compressBody(text, request.headers['accept-encoding']);
+  const sent = compressed?.body ?? text;
   response.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-length': sent.length,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
+    ...(compressed ? { 'content-encoding': compressed.coding } : {}),
     ...headers,
   });
-  response.end(text);
+  response.end(request.method === 'HEAD' ? undefined : sent);
 }
 
 export interface HttpAppOptions {
@@ -194,7 +201,7 @@ export class HttpApp {
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(frameHeaders)) response.setHeader(name, value);
     if (!this.isAllowedHost(request.headers.host)) {
-      sendJson(response, 421, {
+      sendJson(request, response, 421, {
         error: { code: 'permission-denied', message: 'This server does not answer that host.' },
       });
       return;
@@ -210,7 +217,9 @@ export class HttpApp {
       if (path !== '/api' && !path.startsWith('/api/')) {
         if (this.fallback) await this.fallback(request, response);
         else
-          sendJson(response, 404, { error: { code: 'not-found', message: `Nothing at ${path}.` } });
+          sendJson(request, response, 404, {
+            error: { code: 'not-found', message: `Nothing at ${path}.` },
+          });
         return;
       }
       const segments = path.split('/').filter(Boolean);
@@ -223,7 +232,7 @@ export class HttpApp {
         const result = await route.handler(
           this.apiRequest(request, url, path, params, route.bodyLimit),
         );
-        this.send(response, result);
+        this.send(request, response, result);
         return;
       }
       if (allowed)
@@ -231,7 +240,7 @@ export class HttpApp {
       throw new ApiError('not-found', `No API at ${path}.`);
     } catch (error) {
       const { status, code, message } = describeFailure(error);
-      if (!response.headersSent) sendJson(response, status, { error: { code, message } });
+      if (!response.headersSent) sendJson(request, response, status, { error: { code, message } });
       else response.destroy();
     }
   }
@@ -268,10 +277,10 @@ export class HttpApp {
     };
   }
 
-  private send(response: ServerResponse, result: ApiResponse): void {
+  private send(request: IncomingMessage, response: ServerResponse, result: ApiResponse): void {
     const status = result.status ?? 200;
     if ('json' in result) {
-      sendJson(response, status, result.json, result.headers);
+      sendJson(request, response, status, result.json, result.headers);
       return;
     }
     response.writeHead(status, {

@@ -192,6 +192,40 @@ describe('analytics', () => {
   });
 });
 
+describe('analytics in batches', () => {
+  it('records a batch in its order, and refuses a batch with a bad event whole', async () => {
+    const { idToken, uid } = await server.signUp('batches@example.com');
+    const batch = (names: string[]) => ({
+      events: names.map((name) => ({ name, parameters: { user: uid } })),
+    });
+    expect(
+      (await server.post('/api/analytics/events', batch(['b_one', 'b_two', 'b_three']), idToken))
+        .status,
+    ).toBe(200);
+    for (const bad of [
+      {
+        events: [
+          { name: 'b_four', parameters: {} },
+          { name: '', parameters: {} },
+        ],
+      },
+      { events: [] },
+      { events: [null] },
+      batch(Array.from({ length: 101 }, () => 'b_many')),
+    ]) {
+      expect((await server.post('/api/analytics/events', bad, idToken)).status).toBe(400);
+    }
+    const { events } = (await server.admin.request('GET', '/api/admin/analytics')) as {
+      events: { name: string; uid: string | null }[];
+    };
+    expect(events.filter((e) => e.name.startsWith('b_')).map((e) => [e.name, e.uid])).toEqual([
+      ['b_one', uid],
+      ['b_two', uid],
+      ['b_three', uid],
+    ]);
+  });
+});
+
 describe('the shop console', () => {
   it('refuses the admin API without the secret', async () => {
     const { port } = JSON.parse(

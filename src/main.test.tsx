@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 
 vi.mock('./backend/firebase/firebase_config', () => ({
+  firebaseSettingsFromBuild: () => null,
   initFirebase: () => Promise.reject(new Error('The backend did not answer.')),
 }));
 

@@ -3,7 +3,9 @@
 //   - an equality query at 10,000 and 100,000 documents (goal ≤ 5 ms; the cost must not grow
 //     with the collection);
 //   - a commit with 10 and with 1,000 open listeners;
-//   - write-to-listener latency through the local adapter with 1,000 listeners (goal p95 ≤ 100 ms).
+//   - the offers page's query (active offers of one country) at 1× and 100× the demo's offers;
+//   - write-to-listener latency with 1, 10, 100 and 1,000 listeners, the same writes on both
+//     stores, timed from the write's start to the listener's event (goal p95 ≤ 100 ms).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -194,6 +196,74 @@ async function writeToListener(
 
 const createSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
+/**
+ * Offers of two countries, `perCountry` each, shaped as the app stores them; the countries are
+ * made up, so the server's demo offers never count.
+ */
+function offerWrites(perCountry: number): Write[] {
+  const writes: Write[] = [];
+  for (const country of ['XA', 'XB']) {
+    for (let i = 0; i < perCountry; i++) {
+      writes.push({
+        kind: 'set',
+        ref: doc(`offers/${country.toLowerCase()}-offer-${i}`),
+        data: {
+          name: `Offer ${i}`,
+          active: i % 10 !== 0,
+          category: ['Coffee Shops', 'Restaurants', 'Bakeries'][i % 3]!,
+          account_properties: { country, area: `area${i % 7}`, business_name: `Shop ${i % 50}` },
+        },
+      });
+    }
+  }
+  return writes;
+}
+
+const offersQuery = (country: string) =>
+  collection('offers')
+    .where('active', '==', true)
+    .where('account_properties.country', '==', country);
+
+async function fillWith(
+  store: { commit(writes: readonly Write[]): unknown },
+  writes: Write[],
+  batch: number,
+) {
+  for (let from = 0; from < writes.length; from += batch)
+    await store.commit(writes.slice(from, from + batch));
+}
+
+interface Emulator {
+  reader: DocumentStore;
+  writer: DocumentStore;
+  stop(): Promise<void>;
+}
+
+async function startEmulatorClients(): Promise<Emulator | null> {
+  if (!hasFirestoreEmulator()) return null;
+  const emulator = await startFirestoreEmulator();
+  setLogLevel('silent');
+  // Two clients, so that the listeners hear the write from the emulator, not from the writer's
+  // own cache.
+  const apps = ['bench-reader', 'bench-writer'].map((name) =>
+    initializeApp({ projectId: 'demo-test', apiKey: 'bench' }, name),
+  );
+  const dbs = apps.map((app) => {
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+    return db;
+  });
+  return {
+    reader: new FirebaseDocumentStore(dbs[0]!),
+    writer: new FirebaseDocumentStore(dbs[1]!),
+    async stop() {
+      for (const db of dbs) await terminate(db);
+      for (const app of apps) await deleteApp(app);
+      await emulator.stop();
+    },
+  };
+}
+
 async function main(): Promise<void> {
   console.log('Document store benchmarks (times per operation)\n');
 
@@ -226,107 +296,106 @@ async function main(): Promise<void> {
     );
   }
 
+  const emulator = await startEmulatorClients();
+  if (!emulator)
+    console.log("\nCloud Firestore's emulator is not installed: no comparison with it.");
   const server = await startServer();
-  const sockets = Array.from(
-    { length: 20 },
-    () =>
-      new LocalDocumentStore({
-        baseUrl: server.baseUrl,
-        getToken: async () => 'test:bench',
-        createSocket,
-      }),
-  );
-  const writer = new LocalDocumentStore({
-    baseUrl: server.baseUrl,
-    getToken: async () => 'test:bench',
-    createSocket,
-  });
-  let local: { commit: Figures; heard: Figures };
+  const local = (): LocalDocumentStore =>
+    new LocalDocumentStore({
+      baseUrl: server.baseUrl,
+      getToken: async () => 'test:bench',
+      createSocket,
+    });
+  const sockets = Array.from({ length: 20 }, local);
+  const writer = local();
   try {
-    local = await writeToListener((k) => sockets[k % sockets.length]!, writer, 1000, 300);
-    line('commit over HTTP, local adapter', '1,000 listeners', local.commit);
-    line(
-      'write → listener, local adapter (20 sockets)',
-      '1,000 listeners',
-      local.heard,
-      `   goal p95 ≤ 100 ms: ${local.heard.p95 <= 100 ? 'met' : 'NOT met'}`,
-    );
+    // The offers page's query: the demo has 23 offers a country; 100× is 2,300.
+    console.log('\nThe offers query (active offers of one country), same documents on each store:');
+    for (const perCountry of [23, 2300]) {
+      const writes = offerWrites(perCountry);
+      const dir = mkdtempSync(join(tmpdir(), 'orvo-bench-'));
+      const sqlite = SqliteDocumentStore.open(dir);
+      try {
+        sqlite.commit(writes);
+        const expected = sqlite.runQuery(resolveQuery(offersQuery('XA'))).length;
+        const inProcess = await time(100, () => sqlite.runQuery(resolveQuery(offersQuery('XA'))));
+        line(
+          'offers query, SQLite store',
+          `${perCountry.toLocaleString('en')} a country`,
+          inProcess,
+        );
+        await fillWith(writer, writes, 500);
+        const overHttp = await time(50, async () => {
+          const found = await writer.getQuery(offersQuery('XA'));
+          if (found.docs.length !== expected) throw new Error('the offers query differs');
+        });
+        line(
+          'offers query, local adapter over HTTP',
+          `${perCountry.toLocaleString('en')} a country`,
+          overHttp,
+        );
+        if (emulator) {
+          await fillWith(emulator.writer, writes, 500);
+          const theirs = await time(50, async () => {
+            const found = await emulator.reader.getQuery(offersQuery('XA'));
+            if (found.docs.length !== expected) throw new Error('the offers query differs');
+          });
+          line(
+            'offers query, firebase adapter (emulator)',
+            `${perCountry.toLocaleString('en')} a country`,
+            theirs,
+            versus(overHttp, theirs),
+          );
+        }
+      } finally {
+        sqlite.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+
+    console.log('\nWrite → listener, the same listeners and writes on each store:');
+    for (const listeners of [1, 10, 100, 1000]) {
+      const runs = 100;
+      const size = `${listeners.toLocaleString('en')} listener${listeners === 1 ? '' : 's'}`;
+      const ours = await writeToListener(
+        (k) => sockets[k % sockets.length]!,
+        writer,
+        listeners,
+        runs,
+      );
+      line('commit over HTTP, local adapter', size, ours.commit);
+      line(
+        'write → listener, local adapter (20 sockets)',
+        size,
+        ours.heard,
+        `   goal p95 ≤ 100 ms: ${ours.heard.p95 <= 100 ? 'met' : 'NOT met'}`,
+      );
+      if (emulator) {
+        const theirs = await writeToListener(
+          () => emulator.reader,
+          emulator.writer,
+          listeners,
+          runs,
+        );
+        line(
+          'commit, firebase adapter (emulator)',
+          size,
+          theirs.commit,
+          versus(ours.commit, theirs.commit),
+        );
+        line(
+          'write → listener, firebase adapter (emulator)',
+          size,
+          theirs.heard,
+          versus(ours.heard, theirs.heard),
+        );
+      }
+    }
   } finally {
     for (const store of [...sockets, writer]) store.close();
     await server.stop();
     server.cleanUp();
-  }
-
-  if (!hasFirestoreEmulator()) {
-    console.log("\nCloud Firestore's emulator is not installed: no comparison with it.");
-    return;
-  }
-  console.log("\nThe same on Cloud Firestore's emulator, through the firebase adapter:");
-  const emulator = await startFirestoreEmulator();
-  setLogLevel('silent');
-  // Two clients, so that the listeners hear the write from the emulator, not from the writer's
-  // own cache.
-  const apps = ['bench-reader', 'bench-writer'].map((name) =>
-    initializeApp({ projectId: 'demo-test', apiKey: 'bench' }, name),
-  );
-  const dbs = apps.map((app) => {
-    const db = getFirestore(app);
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
-    return db;
-  });
-  const reader = new FirebaseDocumentStore(dbs[0]!);
-  const writerClient = new FirebaseDocumentStore(dbs[1]!);
-  try {
-    await fill(writerClient, 10_000, 500);
-    const emulatorQuery = await time(50, (i) =>
-      reader.getQuery(
-        collection('loyalty_cards').where('customer_id', '==', `u${(i * 7919) % 1000}`),
-      ),
-    );
-    const oursOverHttp = await (async () => {
-      const again = await startServer();
-      const store = new LocalDocumentStore({
-        baseUrl: again.baseUrl,
-        getToken: async () => 'test:bench',
-        createSocket,
-      });
-      try {
-        await fill(store, 10_000, 2000);
-        return await time(50, (i) =>
-          store.getQuery(
-            collection('loyalty_cards').where('customer_id', '==', `u${(i * 7919) % 1000}`),
-          ),
-        );
-      } finally {
-        store.close();
-        await again.stop();
-        again.cleanUp();
-      }
-    })();
-    line('equality query, local adapter over HTTP', '10,000 documents', oursOverHttp);
-    line(
-      'equality query, firebase adapter',
-      '10,000 documents',
-      emulatorQuery,
-      versus(oursOverHttp, emulatorQuery),
-    );
-    const theirs = await writeToListener(() => reader, writerClient, 1000, 100);
-    line(
-      'commit, firebase adapter',
-      '1,000 listeners',
-      theirs.commit,
-      versus(local.commit, theirs.commit),
-    );
-    line(
-      'write → listener, firebase adapter',
-      '1,000 listeners',
-      theirs.heard,
-      versus(local.heard, theirs.heard),
-    );
-  } finally {
-    for (const db of dbs) await terminate(db);
-    for (const app of apps) await deleteApp(app);
-    await emulator.stop();
+    await emulator?.stop();
   }
 }
 

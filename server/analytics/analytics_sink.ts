@@ -35,6 +35,16 @@ export class AnalyticsSink {
       .run(name, JSON.stringify(parameters), uid, Date.now());
   }
 
+  /** Records the events in their order, all or none. */
+  recordAll(
+    events: readonly { name: string; parameters: Record<string, string | number> }[],
+    uid: string | null,
+  ): void {
+    this.db.transaction(() => {
+      for (const event of events) this.record(event.name, event.parameters, uid);
+    })();
+  }
+
   /** Oldest first; only the events of one name when given. */
   list(name?: string): RecordedEvent[] {
     const rows = (
@@ -74,6 +84,24 @@ function checkedEvent(body: Record<string, unknown>) {
   return { name, parameters: parameters as Record<string, string | number> };
 }
 
+/** The most events one request may carry. */
+export const MAX_BATCH = 100;
+
+/** One event, or a batch `{ events: [...] }` of them; a batch is refused whole if one is bad. */
+function checkedEvents(body: Record<string, unknown>) {
+  if (!('events' in body)) return [checkedEvent(body)];
+  const { events } = body;
+  if (!Array.isArray(events) || events.length === 0 || events.length > MAX_BATCH) {
+    throw new ApiError('invalid-argument', `A batch holds 1 to ${MAX_BATCH} events.`);
+  }
+  return events.map((event: unknown) => {
+    if (typeof event !== 'object' || event === null || Array.isArray(event)) {
+      throw new ApiError('invalid-argument', 'Every event of a batch must be a map.');
+    }
+    return checkedEvent(event as Record<string, unknown>);
+  });
+}
+
 export function installAnalyticsRoutes(app: HttpApp, access: AccessControl, sink: AnalyticsSink) {
   // Events are logged before sign-in too ("user" is "unset" then).
   app.route(
@@ -81,8 +109,8 @@ export function installAnalyticsRoutes(app: HttpApp, access: AccessControl, sink
     '/api/analytics/events',
     serviceRoute(async (request) => {
       const caller = await callerOf(access, request, { required: false });
-      const event = checkedEvent(await jsonObject(request));
-      sink.record(event.name, event.parameters, caller?.uid ?? null);
+      const events = checkedEvents(await jsonObject(request));
+      sink.recordAll(events, caller?.uid ?? null);
       return { json: {} };
     }),
   );

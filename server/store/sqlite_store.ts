@@ -112,6 +112,7 @@ export class SqliteDocumentStore {
   private constructor(readonly db: SqliteDatabase) {
     db.exec(schema);
     const columns = 'path, data, create_time, update_time';
+    const prefixed = 'd.path, d.data, d.create_time, d.update_time';
     this.statements = {
       get: db.prepare(`SELECT ${columns} FROM documents WHERE path = ?`),
       inCollection: db.prepare(`SELECT ${columns} FROM documents WHERE parent = ?`),
@@ -121,11 +122,25 @@ export class SqliteDocumentStore {
       inGroup: db.prepare(`SELECT ${columns} FROM documents WHERE collection_id = ?`),
       countInCollection: db.prepare('SELECT COUNT(*) AS n FROM documents WHERE parent = ?'),
       countInGroup: db.prepare('SELECT COUNT(*) AS n FROM documents WHERE collection_id = ?'),
+      // The value keys travel as one JSON array, so an in-list is one statement too.
       byFieldInCollection: db.prepare(
-        'SELECT path FROM field_index WHERE parent = ? AND field = ? AND value_key = ?',
+        `SELECT ${prefixed} FROM field_index f JOIN documents d ON d.path = f.path
+         WHERE f.parent = ? AND f.field = ? AND f.value_key IN (SELECT value FROM json_each(?))`,
       ),
       byFieldInGroup: db.prepare(
-        'SELECT path FROM field_index WHERE collection_id = ? AND field = ? AND value_key = ?',
+        `SELECT ${prefixed} FROM field_index f JOIN documents d ON d.path = f.path
+         WHERE f.collection_id = ? AND f.field = ? AND f.value_key IN (SELECT value FROM json_each(?))`,
+      ),
+      countByFieldInCollection: db.prepare(
+        `SELECT COUNT(*) AS n FROM field_index
+         WHERE parent = ? AND field = ? AND value_key IN (SELECT value FROM json_each(?))`,
+      ),
+      countByFieldInGroup: db.prepare(
+        `SELECT COUNT(*) AS n FROM field_index
+         WHERE collection_id = ? AND field = ? AND value_key IN (SELECT value FROM json_each(?))`,
+      ),
+      byPaths: db.prepare(
+        `SELECT ${columns} FROM documents WHERE path IN (SELECT value FROM json_each(?))`,
       ),
       upsert: db.prepare(
         `INSERT INTO documents (path, parent, collection_id, doc_id, data, create_time, update_time)
@@ -257,29 +272,43 @@ export class SqliteDocumentStore {
     }
   }
 
-  /** The documents that may match: by document id, by the index of one equality, or the scope. */
+  /**
+   * The documents that may match: by document id, else by the index of the equality or in-list
+   * filter that matches the fewest entries, else the whole scope. The engine checks every
+   * candidate against all filters, so any one indexed filter gives the right answer.
+   */
   private candidates(resolved: ResolvedQuery): StoredDocument[] {
     const { scope } = resolved;
     if (resolved.documentPaths !== null) {
       return this.load([...resolved.documentPaths].filter((path) => isInScope(scope, path)));
     }
-    const indexed =
-      resolved.fieldFilters.find((filter) => filter.op === '==') ??
-      resolved.fieldFilters.find((filter) => filter.op === 'in');
-    if (indexed) {
+    const scopeKey = scope.kind === 'collection' ? scope.path : scope.collectionId;
+    const indexable = resolved.fieldFilters.filter(
+      (filter) => filter.op === '==' || filter.op === 'in',
+    );
+    if (indexable.length > 0) {
+      const keysOf = (filter: (typeof indexable)[number]) =>
+        JSON.stringify([...new Set(filter.values.map(indexKey))]);
+      let best = indexable[0]!;
+      if (indexable.length > 1) {
+        const count =
+          scope.kind === 'collection'
+            ? this.statements.countByFieldInCollection!
+            : this.statements.countByFieldInGroup!;
+        let fewest = Infinity;
+        for (const filter of indexable) {
+          const { n } = count.get(scopeKey, filter.field, keysOf(filter)) as { n: number };
+          if (n < fewest) [fewest, best] = [n, filter];
+          if (n === 0) break;
+        }
+      }
       const lookup =
         scope.kind === 'collection'
           ? this.statements.byFieldInCollection!
           : this.statements.byFieldInGroup!;
-      const scopeKey = scope.kind === 'collection' ? scope.path : scope.collectionId;
-      const paths = new Set<string>();
-      for (const value of indexed.values) {
-        for (const row of lookup.all(scopeKey, indexed.field, indexKey(value)) as {
-          path: string;
-        }[])
-          paths.add(row.path);
-      }
-      return this.load([...paths]);
+      return (lookup.all(scopeKey, best.field, keysOf(best)) as DocumentRow[]).map((row) =>
+        this.fromRow(row),
+      );
     }
     if (scope.kind === 'group')
       return (this.statements.inGroup!.all(scope.collectionId) as DocumentRow[]).map((r) =>
@@ -303,13 +332,11 @@ export class SqliteDocumentStore {
     );
   }
 
+  /** The documents at the paths that exist, read in one statement. */
   private load(paths: readonly string[]): StoredDocument[] {
-    const found: StoredDocument[] = [];
-    for (const path of paths) {
-      const stored = this.getDocument(path);
-      if (stored) found.push(stored);
-    }
-    return found;
+    if (paths.length === 0) return [];
+    const rows = this.statements.byPaths!.all(JSON.stringify(paths)) as DocumentRow[];
+    return rows.map((row) => this.fromRow(row));
   }
 
   private fromRow(row: DocumentRow): StoredDocument {

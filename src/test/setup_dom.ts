@@ -42,3 +42,7 @@ vi.mock('../vellum/widgets/lottie_player', () => ({
   default: ({ width, height }: { width: number; height: number }) =>
     createElement('div', { style: { width, height }, 'data-testid': 'lottie-animation' }),
 }));
+
+// The app fetches the modal host with its first dialog; tests have it at hand, so that the
+// first sheet of a test file opens as fast as the others.
+await import('../vellum/modal/modal_host');

@@ -2,28 +2,61 @@ import type { Analytics, AnalyticsParameters } from '../ports/analytics';
 import type { IdTokenSource } from './local_functions';
 import type { LocalHttp } from './local_http';
 
-/** Events recorded by the embedded backend; sent in order, never failing the caller. */
+/** How long events gather before they are sent together, and the most sent at once. */
+export const BATCH_DELAY_MS = 1000;
+export const MAX_BATCH = 50;
+
+interface PendingEvent {
+  readonly name: string;
+  readonly parameters: AnalyticsParameters;
+}
+
+/**
+ * Events recorded by the embedded backend. A page logs many events at once (opening the offers
+ * page logs a dozen), so they are gathered and sent in one request, in order, never failing the
+ * caller; what is pending when the page is hidden or left is sent at once.
+ */
 export class LocalAnalytics implements Analytics {
   private queue: Promise<void> = Promise.resolve();
+  private pending: PendingEvent[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly http: LocalHttp,
     private readonly idToken: IdTokenSource,
-  ) {}
-
-  logEvent(name: string, parameters: AnalyticsParameters): void {
-    this.queue = this.queue.then(async () => {
-      try {
-        const idToken = await this.idToken().catch(() => null);
-        await this.http.post('/api/analytics/events', { name, parameters }, { idToken });
-      } catch (error) {
-        console.warn(`Analytics event ${name} was not recorded:`, error);
-      }
+    page: Pick<Window, 'addEventListener'> | null = typeof window === 'undefined' ? null : window,
+  ) {
+    page?.addEventListener('pagehide', () => this.send(true));
+    page?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.send(true);
     });
   }
 
-  /** Resolves once every event logged so far has been handed over (tests, page unload). */
+  logEvent(name: string, parameters: AnalyticsParameters): void {
+    this.pending.push({ name, parameters });
+    if (this.pending.length >= MAX_BATCH) this.send(false);
+    else this.timer ??= setTimeout(() => this.send(false), BATCH_DELAY_MS);
+  }
+
+  /** Sends what is pending; resolves once every event logged so far has been handed over. */
   flush(): Promise<void> {
+    this.send(false);
     return this.queue;
+  }
+
+  private send(leaving: boolean): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.pending.length === 0) return;
+    const events = this.pending;
+    this.pending = [];
+    this.queue = this.queue.then(async () => {
+      try {
+        const idToken = await this.idToken().catch(() => null);
+        await this.http.post('/api/analytics/events', { events }, { idToken, keepalive: leaving });
+      } catch (error) {
+        console.warn(`${events.length} analytics event(s) were not recorded:`, error);
+      }
+    });
   }
 }

@@ -35,7 +35,13 @@ export class LocalHttp {
   async post(
     path: string,
     body: unknown,
-    options: { idToken?: string | null; contentType?: string; signal?: AbortSignal } = {},
+    options: {
+      idToken?: string | null;
+      contentType?: string;
+      signal?: AbortSignal;
+      /** Lets the request outlive the page (sent while the page is being left). */
+      keepalive?: boolean;
+    } = {},
   ): Promise<unknown> {
     const headers: Record<string, string> = {};
     if (options.idToken) headers.authorization = `Bearer ${options.idToken}`;
@@ -49,6 +55,7 @@ export class LocalHttp {
         headers,
         body: isBytes ? (body as Uint8Array<ArrayBuffer>) : JSON.stringify(body ?? {}),
         signal: options.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
     } catch (error) {
       if (options.signal?.aborted) throw error;

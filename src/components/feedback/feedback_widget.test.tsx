@@ -14,8 +14,11 @@ const feedback = async () =>
 async function openFeedback(displayName?: string) {
   await startApp('/offers', {
     signedIn: {
+      // With an area the offers page below asks no question over the sheet.
       userDocument:
-        displayName === undefined ? { default_area: 'x' } : { display_name: displayName },
+        displayName === undefined
+          ? { default_area: 'x' }
+          : { default_area: 'x', display_name: displayName },
     },
   });
   let closed!: Promise<unknown>;

@@ -14,16 +14,29 @@ import {
 } from '../internationalization';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { browserLocation, connectBrowserHistory } from '../nav/browser_history';
-import { createRouter, preloadRootPages, routeBuilders } from '../nav/nav';
+import { createRouter, preloadPageAt, preloadRootPage, routeBuilders } from '../nav/nav';
 import { RouterContext } from '../nav/navigator_context';
 import type { VLRouter } from '../nav/router';
 import { RouterView, SplashImage } from '../nav/router_view';
 import type { Brightness, ThemeMode } from '../theme/vellum_theme';
 import { BrightnessContext, VellumTheme } from '../theme/vellum_theme';
 
-const ToolkitTheme = lazy(async () => ({
-  default: (await import('./toolkit_theme')).ToolkitTheme,
-}));
+const loadToolkitTheme = () => import('./toolkit_theme');
+const ToolkitTheme = lazy(async () => ({ default: (await loadToolkitTheme()).ToolkitTheme }));
+
+/**
+ * Starts fetching what the first screen draws beside the frame: the toolkit's theme, the page
+ * of the opened location and, when the stored session already tells, the root page of the
+ * sign-in state. Called at start-up, before the services are ready.
+ */
+export function preloadFirstScreen(
+  location = browserLocation(),
+  storedSignIn: boolean | undefined = undefined,
+): void {
+  void loadToolkitTheme().catch(() => {});
+  preloadPageAt(location);
+  if (storedSignIn !== undefined) preloadRootPage(storedSignIn);
+}
 
 /** The root's state as pages reach it (MyApp.of). */
 export interface MyAppState {
@@ -76,19 +89,35 @@ function useDeviceDarkMode(): boolean {
  * The start step of the root: the router, the sign-in state fed from the authentication
  * stream, and the splash timer. Its two listeners last as long as the page does.
  */
-function startRoot(notifier: AppStateNotifier): VLRouter {
+function startRoot(notifier: AppStateNotifier, splashSince: number): VLRouter {
   const router = createRouter(notifier, browserLocation());
-  orvoLoyaltyFirebaseUserStream().listen((user) => notifier.update(user));
+  let rootPageRequested = false;
+  // (Fetching a page twice costs nothing: the browser has the module already.)
+  orvoLoyaltyFirebaseUserStream().listen((user) => {
+    notifier.update(user);
+    if (rootPageRequested) return;
+    // The first sign-in state decides which root page the splash gives way to.
+    rootPageRequested = true;
+    preloadRootPage(notifier.loggedIn);
+  });
   jwtTokenStream.listen(() => {});
-  setTimeout(() => notifier.stopShowingSplashImage(), 1000);
-  preloadRootPages();
+  // One second of splash, counted from when it was first drawn.
+  const shownFor = performance.now() - splashSince;
+  setTimeout(() => notifier.stopShowingSplashImage(), Math.max(0, 1000 - shownFor));
   return router;
 }
 
-export function MyApp({ notifier = AppStateNotifier.instance }: { notifier?: AppStateNotifier }) {
+export function MyApp({
+  notifier = AppStateNotifier.instance,
+  splashSince,
+}: {
+  notifier?: AppStateNotifier;
+  /** When the splash was first drawn (performance.now()); when the app is drawn, if not given. */
+  splashSince?: number;
+}) {
   const [locale, setLocaleState] = useState(() => VLLocalizations.getStoredLocale());
   const [themeMode, setThemeModeState] = useState(() => VellumTheme.themeMode);
-  const [router] = useState(() => startRoot(notifier));
+  const [router] = useState(() => startRoot(notifier, splashSince ?? performance.now()));
   const builders = useMemo(() => routeBuilders(notifier), [notifier]);
 
   useEffect(() => {

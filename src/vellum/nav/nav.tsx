@@ -1,5 +1,6 @@
 // The pages of the routes. Every page is its own lazily loaded chunk, so the first screen
-// carries only the frame; the root's pages start loading while the splash is up.
+// carries only the frame; the opened page, and the root's page once the sign-in state is known,
+// start loading while the splash is up.
 import type { ComponentType, ReactNode } from 'react';
 import type { NavBarPageProps } from '../app/nav_bar_page';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -7,14 +8,20 @@ import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
 import { paramDefinitionsOf } from './route_params';
 import { retryableLazy } from './retryable_lazy';
-import { VLRouter } from './router';
+import { matchPath, parseLocation, VLRouter } from './router';
 import type { VLParameters } from './vl_parameters';
 
 type PageComponent<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
-function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): PageComponent<M[K]> {
+/** A page whose chunk can be fetched before it is drawn. */
+type Preloadable = { readonly preload: () => Promise<unknown> };
+
+function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): PageComponent<M[K]> & Preloadable {
   const component = retryableLazy(async () => (await load())[name] as ComponentType<object>);
-  return component as unknown as PageComponent<M[K]>;
+  return Object.assign(component as unknown as PageComponent<M[K]>, { preload: load });
 }
 
 /** Each page takes its route's parameters as props ("Prize_History" gets its default). */
@@ -27,10 +34,35 @@ type PageTable = {
 const loadNavBarPage = () => import('../app/nav_bar_page');
 const loadWelcome = () => import('../../pages/welcome/welcome_widget');
 
-/** Starts fetching the pages the root can show, so they are ready when the splash ends. */
-export function preloadRootPages(): void {
-  void loadNavBarPage().catch(() => {});
-  void loadWelcome().catch(() => {});
+/**
+ * Starts fetching the root's page for the sign-in state (the tabs, or the welcome page of a
+ * signed-out start), so it is ready when the splash ends. A failed fetch is tried again when
+ * the page is drawn.
+ */
+export function preloadRootPage(loggedIn: boolean): void {
+  if (loggedIn) {
+    void loadNavBarPage().catch(() => {});
+    return;
+  }
+  // The welcome logo is the largest thing the page paints: fetch it before the splash ends.
+  void loadWelcome()
+    .then(({ kWelcomeLogo }) => {
+      const logo = new Image();
+      logo.src = `/${kWelcomeLogo}`;
+    })
+    .catch(() => {});
+}
+
+const tabRoutes: ReadonlySet<RouteName> = new Set(['Homepage', 'Profile', 'My_Card']);
+
+/** Starts fetching the page the location opens (beside the root), before the sign-in is known. */
+export function preloadPageAt(location: string): void {
+  const route = matchPath(parseLocation(location).path)?.at(-1);
+  if (!route || route === '_initialize') return;
+  const load = tabRoutes.has(route)
+    ? loadNavBarPage
+    : (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload;
+  void load?.().catch(() => {});
 }
 
 const NavBarPage = lazyPage(loadNavBarPage, 'NavBarPage');

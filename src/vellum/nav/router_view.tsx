@@ -217,5 +217,5 @@ function LoadedPage({
 }
 
 export function SplashImage() {
-  return <img className="vl-splash" src={kSplashImage} alt="Orvo Loyalty" />;
+  return <img className="vl-splash" src={kSplashImage} alt="Orvo Loyalty" fetchPriority="high" />;
 }

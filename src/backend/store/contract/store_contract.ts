@@ -273,6 +273,33 @@ export function describeStoreContract(name: string, open: () => Promise<Contract
         ]);
       });
 
+      it('applies every filter, whichever of them matches the fewest documents', async () => {
+        const { col, set, store } = setup();
+        const c = col('offers');
+        for (let i = 0; i < 6; i++)
+          await set(`${c}/o${i}`, { active: true, shop: { country: i < 2 ? 'FR' : 'LB' } });
+        await set(`${c}/off`, { active: false, shop: { country: 'FR' } });
+        const frenchActive = collection(c)
+          .where('active', '==', true)
+          .where('shop.country', '==', 'FR');
+        expect(ids(await store.getQuery(frenchActive))).toEqual(['o0', 'o1']);
+        expect(await store.count(frenchActive)).toBe(2);
+        expect(
+          ids(
+            await store.getQuery(
+              collection(c).where('shop.country', 'in', ['FR', 'DE']).where('active', '==', false),
+            ),
+          ),
+        ).toEqual(['off']);
+        expect(
+          ids(
+            await store.getQuery(
+              collection(c).where('active', '==', true).where('shop.country', '==', 'DE'),
+            ),
+          ),
+        ).toEqual([]);
+      });
+
       it('orders by document id by default, by UTF-8 bytes', async () => {
         const { col, set, store } = setup();
         const c = col('names');
