@@ -20,6 +20,7 @@ const unavailable = process.env.ORVO_HOSTED_UNAVAILABLE;
 test.skip(!!unavailable, `skipped: ${unavailable}`);
 
 const password = 'secret123';
+const barber = seedShops.find((shop) => shop.name === 'Barbier du Canal')!;
 
 /** The verification link the Authentication emulator would have mailed to the address. */
 async function verificationLink(email: string): Promise<string> {
@@ -53,7 +54,7 @@ async function signUp(page: Page, email: string): Promise<void> {
   await expect(page).toHaveURL('/emailVerification');
 }
 
-test('signs up, verifies, keeps a favourite and claims a coupon with the shop’s tag', async ({
+test('signs up, verifies, keeps a favourite, claims a coupon and collects points with the shop’s tag', async ({
   page,
 }) => {
   await page.addInitScript(installFakeNdefReader);
@@ -113,11 +114,36 @@ test('signs up, verifies, keeps a favourite and claims a coupon with the shop’
   const claim = page.waitForResponse(`**/${hostedProjectId}/us-central1/claimCoupon`);
   await page.evaluate(
     (shopId) => (window as unknown as { tapNfcTag(text: string): void }).tapNfcTag(shopId),
-    seedShops.find((shop) => shop.name === 'Barbier du Canal')!.id,
+    barber.id,
   );
   expect((await claim).ok()).toBe(true);
   await expect(page.getByText('You have successfully claimed the coupon')).toBeVisible();
   await page.reload();
   await limited.getByRole('article').filter({ hasText: 'Barbier du Canal' }).click();
   await expect(page.getByRole('dialog').getByText(`${before - 1} Coupons left`)).toBeVisible();
+
+  // Points by the shop's tag on My Card, credited by the deployed function: its card page opens.
+  await page.goto('/myCard');
+  await topPage(page).getByRole('button', { name: "I don't have a physical card" }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { scanningNfcReaders(): number }).scanningNfcReaders(),
+      ),
+    )
+    .toBe(1);
+  const credit = page.waitForResponse(`**/${hostedProjectId}/us-central1/collectPointsByTag`);
+  await page.evaluate(
+    (shopId) => (window as unknown as { tapNfcTag(text: string): void }).tapNfcTag(shopId),
+    barber.id,
+  );
+  expect((await credit).ok()).toBe(true);
+  await expect(page).toHaveURL(/\/loyaltyCard\?/);
+  await expect(
+    page.getByText(
+      'A new loyalty card with the corresponding points has been added to your wallet !',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: barber.name })).toBeVisible();
 });
