@@ -26,7 +26,13 @@ export default defineConfig({
   webServer: {
     command: `node scripts/e2e_server.mjs`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), ORVO_DATA_DIR: dataDir, ORVO_FRESH_DATA: '1' },
+    // The invoice photos of the tests carry their answers for the comment-reading stand-in.
+    env: {
+      PORT: String(port),
+      ORVO_DATA_DIR: dataDir,
+      ORVO_FRESH_DATA: '1',
+      ORVO_INVOICE_READER: 'fixture',
+    },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
