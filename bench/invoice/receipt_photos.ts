@@ -244,17 +244,19 @@ function drawReceipt(r: ReturnType<typeof random>, index: number): Drawn {
   const width = r.int(300, 360);
   const fontSize = r.between(13.5, 16);
   const border = layout === 'boxed' ? 'border:2px solid #333;' : '';
-  const turn = r.between(-4, 4);
+  const turn = r.between(-6, 6);
   const tiltX = r.between(-9, 9);
   const tiltY = r.between(-7, 7);
   const lightX = r.int(0, 100);
   const lightY = r.int(0, 100);
-  const shade = r.between(0.2, 0.6);
+  const shade = r.between(0.2, 0.7);
+  // Thermal paper fades: the ink is anything from black to mid grey.
+  const ink = Math.round(r.between(0x10, 0x60)).toString(16).padStart(2, '0');
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>
     html,body{margin:0;height:100%}
     body{background:${r.pick(['#6b5b4b', '#3e4a57', '#8a8a80', '#2f2f33'])};display:flex;align-items:center;justify-content:center;overflow:hidden}
     .stage{perspective:900px}
-    .paper{width:${width}px;padding:22px 20px;background:#fbf9f1;color:#1d1d1d;font-family:'${font}';font-size:${fontSize.toFixed(1)}px;line-height:1.35;${border}
+    .paper{width:${width}px;padding:22px 20px;background:#fbf9f1;color:#${ink}${ink}${ink};font-family:'${font}';font-size:${fontSize.toFixed(1)}px;line-height:1.35;${border}
       transform:rotateX(${tiltX.toFixed(1)}deg) rotateY(${tiltY.toFixed(1)}deg) rotateZ(${turn.toFixed(1)}deg);box-shadow:0 6px 18px rgba(0,0,0,.5)}
     .row{display:flex;justify-content:space-between;gap:12px}
     hr{border:0;border-top:1px dashed #555;margin:8px 0}
@@ -284,10 +286,10 @@ async function photograph(
 ): Promise<Buffer> {
   const { data, info } = await sharp(png)
     .resize({ width })
-    .blur(r.between(0.5, 1.3))
+    .blur(r.between(0.6, 1.6))
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const amount = r.between(6, 18);
+  const amount = r.between(6, 22);
   for (let i = 0; i < data.length; i++) {
     // The sum of three uniform draws is close enough to a bell curve.
     const noise = (r.next() + r.next() + r.next() - 1.5) * amount;
@@ -301,14 +303,14 @@ async function photograph(
 export interface PhotoSetOptions {
   readonly count: number;
   readonly seed?: number;
-  /** The photos' width in pixels. */
+  /** The photos' width in pixels; by default anything from 900 to 1500. */
   readonly width?: number;
 }
 
 /** Draws the set into the folder: <name>.jpg and <name>.json for each receipt. */
 export async function makeReceiptPhotos(
   folder: string,
-  { count, seed = 2026, width = 1200 }: PhotoSetOptions,
+  { count, seed = 2026, width }: PhotoSetOptions,
 ): Promise<ReceiptTruth[]> {
   mkdirSync(folder, { recursive: true });
   const executablePath = findChromium();
@@ -331,7 +333,7 @@ export async function makeReceiptPhotos(
       await page.setViewportSize({ width: 600, height: Math.max(800, Math.ceil(height + 120)) });
       const png = await page.screenshot({ type: 'png' });
       const file = `receipt-${String(index + 1).padStart(3, '0')}.jpg`;
-      writeFileSync(join(folder, file), await photograph(png, r, width));
+      writeFileSync(join(folder, file), await photograph(png, r, width ?? r.int(900, 1500)));
       const truth = { file, ...drawn.truth };
       writeFileSync(
         join(folder, file.replace(/\.jpg$/, '.json')),
@@ -347,12 +349,12 @@ export async function makeReceiptPhotos(
 
 // `tsx bench/invoice/receipt_photos.ts <folder> [count] [seed] [width]`: draws a set by itself.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [folder, count = '10', seed = '2026', width = '1200'] = process.argv.slice(2);
+  const [folder, count = '10', seed = '2026', width] = process.argv.slice(2);
   if (!folder)
     throw new Error('Usage: tsx bench/invoice/receipt_photos.ts <folder> [count] [seed] [width]');
   await makeReceiptPhotos(folder, {
     count: Number(count),
     seed: Number(seed),
-    width: Number(width),
+    width: width === undefined ? undefined : Number(width),
   });
 }

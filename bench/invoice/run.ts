@@ -1,10 +1,11 @@
-// `npm run bench:invoice [-- --count N] [-- --keep <folder>]`: the embedded invoice reader on a
-// set of receipt photos drawn and photographed here (receipt_photos.ts), with their truth.
+// `npm run bench:invoice [-- --count N] [--keep <folder> | --set <folder>]`: the embedded invoice
+// reader on a set of receipt photos drawn and photographed here (receipt_photos.ts), with their
+// truth; --keep keeps the set drawn, --set reads one drawn before.
 // Prints the accuracy of each field, the time per picture with the worker pool warm (p50, p95;
 // one picture at a time), and the server's memory before, during and after a burst of
 // concurrent scans, which the pool bounds.
 // Goals: total and date right on ≥ 95 % of the set, the shop on ≥ 90 %; p95 < 2 s.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,19 +16,32 @@ import type { ReceiptTruth } from './receipt_photos';
 import { makeReceiptPhotos } from './receipt_photos';
 
 const { values } = parseArgs({
-  options: { count: { type: 'string', default: '80' }, keep: { type: 'string' } },
+  options: {
+    count: { type: 'string', default: '100' },
+    keep: { type: 'string' },
+    set: { type: 'string' },
+  },
 });
 const count = Number(values.count);
-const folder = values.keep ?? mkdtempSync(join(tmpdir(), 'orvo-invoice-bench-'));
+const folder = values.set ?? values.keep ?? mkdtempSync(join(tmpdir(), 'orvo-invoice-bench-'));
 
 const percentile = (sorted: readonly number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
-console.log(`Drawing ${count} receipt photos in Chromium…`);
 let started = Date.now();
-const truths: ReceiptTruth[] = await makeReceiptPhotos(folder, { count });
-console.log(`  ${((Date.now() - started) / 1000).toFixed(1)} s, in ${folder}`);
+let truths: ReceiptTruth[];
+if (values.set) {
+  truths = readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.parse(readFileSync(join(folder, name), 'utf8')) as ReceiptTruth);
+  console.log(`Reading the ${truths.length} receipt photos of ${folder}.`);
+} else {
+  console.log(`Drawing ${count} receipt photos in Chromium…`);
+  truths = await makeReceiptPhotos(folder, { count });
+  console.log(`  ${((Date.now() - started) / 1000).toFixed(1)} s, in ${folder}`);
+}
 
 const reader = new EmbeddedExpenseProcessor({
   knownShopNames: async () => seedShops.map((shop) => shop.name.toUpperCase()),
@@ -99,4 +113,6 @@ console.log(
   `Memory (RSS): pool warm ${mib(baseline)}, after the set ${mib(peakSequential)}, peak during the burst ${mib(peakBurst)}`,
 );
 if (misses.length > 0) console.log(`\nMisses:\n  ${misses.join('\n  ')}`);
-if (values.keep === undefined) rmSync(folder, { recursive: true, force: true });
+if (values.keep === undefined && values.set === undefined) {
+  rmSync(folder, { recursive: true, force: true });
+}

@@ -8,7 +8,12 @@ import { expenseAnswerBody } from './local_expense_processor';
 import { OcrPool } from './ocr_pool';
 import type { CalendarDay, ClockTime, ReceiptFields } from './receipt_fields';
 import { findReceiptFields } from './receipt_fields';
-import { UnreadablePictureError, preparePicture } from './receipt_picture';
+import {
+  UnreadablePictureError,
+  decodePicture,
+  locallyThresholded,
+  stretched,
+} from './receipt_picture';
 
 export interface EmbeddedReaderOptions {
   /** The invoice names of the shops the backend knows. */
@@ -81,14 +86,21 @@ export class EmbeddedExpenseProcessor implements ExpenseDocumentProcessor {
     this.knownShopNames = knownShopNames;
   }
 
-  /** The fields found on the picture; nothing for bytes that are no readable picture. */
+  /**
+   * The fields found on the picture; nothing for bytes that are no readable picture. When the
+   * total or the date is missing, the picture is read a second time, thresholded the other way,
+   * for the fields the first reading lacks.
+   */
   async read(bytes: Uint8Array): Promise<ReceiptFields> {
+    const shops = await this.knownShopNames();
     try {
-      const [lines, shops] = await Promise.all([
-        this.pool.recognise(() => preparePicture(bytes)),
-        this.knownShopNames(),
-      ]);
-      return findReceiptFields(lines, shops);
+      return await this.pool.withWorker(async (recognise) => {
+        const picture = await decodePicture(bytes);
+        const first = findReceiptFields(await recognise(stretched(picture)), shops);
+        if (first.total && first.date) return first;
+        const second = findReceiptFields(await recognise(await locallyThresholded(picture)), shops);
+        return { ...second, ...first };
+      });
     } catch (error) {
       if (error instanceof UnreadablePictureError) return {};
       throw error;

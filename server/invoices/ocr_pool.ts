@@ -41,7 +41,11 @@ export class OcrPool {
 
   /** Starts the workers now rather than at the first scan. */
   start(): Promise<void> {
-    this.starting ??= this.startWorkers();
+    // A start that failed (the models unreadable, say) is tried again by the next scan.
+    this.starting ??= this.startWorkers().catch((error: unknown) => {
+      this.starting = null;
+      throw error;
+    });
     return this.starting;
   }
 
@@ -68,49 +72,56 @@ export class OcrPool {
   }
 
   /**
-   * The lines recognised on a picture, top to bottom. The picture is prepared once a worker is
-   * free, so that waiting scans hold only their upload.
+   * Runs the task with a worker of its own: it recognises the pictures it gives (the lines, top
+   * to bottom). The task starts once a worker is free, so that waiting scans hold only their
+   * upload, and the pictures it prepares live only while it runs.
    */
-  async recognise(picture: Buffer | (() => Promise<Buffer>)): Promise<RecognisedLine[]> {
+  async withWorker<T>(
+    task: (recognise: (picture: Buffer) => Promise<RecognisedLine[]>) => Promise<T>,
+  ): Promise<T> {
     const worker = await this.acquire();
-    let prepared: Buffer;
-    try {
-      prepared = typeof picture === 'function' ? await picture() : picture;
-    } catch (error) {
-      this.release(worker);
-      throw error;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const result = await Promise.race([
-        worker.recognize(prepared, {}, { text: false, blocks: true }),
-        new Promise<never>((_, reject) => {
-          timer = setTimeout(
-            () => reject(new Error('The character reader took too long.')),
-            this.timeoutMs,
-          );
-        }),
-      ]);
-      clearTimeout(timer);
-      this.release(worker);
-      const lines = (result.data.blocks ?? []).flatMap((block) =>
-        block.paragraphs.flatMap((paragraph) => paragraph.lines),
-      );
-      return lines
-        .map((line) => ({ text: line.text.trim(), confidence: line.confidence / 100 }))
-        .filter((line) => line.text !== '');
-    } catch (error) {
-      clearTimeout(timer);
-      // Its state is unknown: a fresh worker takes its place.
-      void worker.terminate().catch(() => undefined);
-      if (!this.closed) {
-        void newWorker().then(
-          (fresh) => (this.closed ? void fresh.terminate() : this.release(fresh)),
-          (startError: unknown) => console.error('A character reader failed to start:', startError),
+    let failed = false;
+    const recognise = async (picture: Buffer) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        const result = await Promise.race([
+          worker.recognize(picture, {}, { text: false, blocks: true }),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(
+              () => reject(new Error('The character reader took too long.')),
+              this.timeoutMs,
+            );
+          }),
+        ]);
+        const lines = (result.data.blocks ?? []).flatMap((block) =>
+          block.paragraphs.flatMap((paragraph) => paragraph.lines),
         );
+        return lines
+          .map((line) => ({ text: line.text.trim(), confidence: line.confidence / 100 }))
+          .filter((line) => line.text !== '');
+      } catch (error) {
+        failed = true;
+        throw error;
+      } finally {
+        clearTimeout(timer);
       }
-      throw error;
+    };
+    try {
+      return await task(recognise);
+    } finally {
+      if (failed) this.replace(worker);
+      else this.release(worker);
     }
+  }
+
+  /** A worker whose state is unknown (it failed, or stopped answering) gives way to a new one. */
+  private replace(worker: Worker): void {
+    void worker.terminate().catch(() => undefined);
+    if (this.closed) return;
+    void newWorker().then(
+      (fresh) => (this.closed ? void fresh.terminate() : this.release(fresh)),
+      (error: unknown) => console.error('A character reader failed to start:', error),
+    );
   }
 
   async close(): Promise<void> {
