@@ -74,6 +74,19 @@ export function entitiesOfFields(
   return entities;
 }
 
+/** Each field from the reading that is surer of it. */
+function surerOf(first: ReceiptFields, second: ReceiptFields): ReceiptFields {
+  const keys = ['supplier', 'total', 'date', 'time', 'invoiceId'] as const;
+  return Object.fromEntries(
+    keys
+      .map((key) => {
+        const [a, b] = [first[key], second[key]];
+        return [key, a && (!b || a.confidence >= b.confidence) ? a : b] as const;
+      })
+      .filter(([, found]) => found !== undefined),
+  ) as ReceiptFields;
+}
+
 export class EmbeddedExpenseProcessor implements ExpenseDocumentProcessor {
   readonly pool: OcrPool;
   private readonly knownShopNames: () => Promise<readonly string[]>;
@@ -88,8 +101,8 @@ export class EmbeddedExpenseProcessor implements ExpenseDocumentProcessor {
 
   /**
    * The fields found on the picture; nothing for bytes that are no readable picture. When the
-   * total or the date is missing, the picture is read a second time, thresholded the other way,
-   * for the fields the first reading lacks.
+   * total or the date is missing, or the shop is none the backend knows, the picture is read a
+   * second time, thresholded the other way; each field is then the surer of the two readings.
    */
   async read(bytes: Uint8Array): Promise<ReceiptFields> {
     const shops = await this.knownShopNames();
@@ -97,9 +110,10 @@ export class EmbeddedExpenseProcessor implements ExpenseDocumentProcessor {
       return await this.pool.withWorker(async (recognise) => {
         const picture = await decodePicture(bytes);
         const first = findReceiptFields(await recognise(stretched(picture)), shops);
-        if (first.total && first.date) return first;
+        const knownShop = first.supplier !== undefined && shops.includes(first.supplier.value);
+        if (first.total && first.date && (knownShop || shops.length === 0)) return first;
         const second = findReceiptFields(await recognise(await locallyThresholded(picture)), shops);
-        return { ...second, ...first };
+        return surerOf(first, second);
       });
     } catch (error) {
       if (error instanceof UnreadablePictureError) return {};

@@ -283,10 +283,16 @@ function findSupplier(
     }
   }
   if (best) return { value: best.name, confidence: round(best.score) };
-  // A shop the backend does not know: its name is usually the first line of words.
+  // A shop the backend does not know: its name is usually the first line of words (one the
+  // reader is fairly sure of, not the smudge of a logo).
   const top = lines
     .slice(0, 4)
-    .find((line) => /[A-Za-zÀ-ÿ]{3,}/.test(line.text) && !notAName.test(foldText(line.text)));
+    .find(
+      (line) =>
+        line.confidence >= 0.5 &&
+        /[A-Za-zÀ-ÿ]{3,}/.test(line.text) &&
+        !notAName.test(foldText(line.text)),
+    );
   const text = top?.text.replace(/\s+/g, ' ').trim();
   return top && text ? { value: text, confidence: round(top.confidence * 0.5) } : undefined;
 }
