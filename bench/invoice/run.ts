@@ -77,7 +77,7 @@ for (const truth of truths) {
     if (answer[field] === expected) right[field]++;
     else
       misses.push(
-        `${truth.file} ${field}: ${JSON.stringify(answer[field])} for ${JSON.stringify(expected)} (${truth.language}, ${truth.font}, ${truth.layout})`,
+        `${truth.file} ${field}: ${JSON.stringify(answer[field])} for ${JSON.stringify(expected)} (printed ${JSON.stringify(truth.printed)}, ${truth.font}, ${truth.layout})`,
       );
   }
 }
