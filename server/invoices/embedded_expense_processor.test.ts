@@ -102,6 +102,17 @@ describe('the embedded invoice reader', () => {
     expect((await reader.read(photos[1]!.bytes)).total?.value).toBe(photos[1]!.truth.total_amount);
   }, 60_000);
 
+  it('replaces a worker whose job failed, and goes on reading', async () => {
+    await expect(
+      reader.pool.withWorker((recognise) => recognise(Buffer.from('no picture'))),
+    ).rejects.toThrow();
+    const scans = photos.slice(0, 3);
+    const answers = await Promise.all(scans.map((photo) => reader.read(photo.bytes)));
+    expect(answers.map((answer) => answer.total?.value)).toEqual(
+      scans.map((photo) => photo.truth.total_amount),
+    );
+  }, 60_000);
+
   it('queues ten scans at once on its two workers and answers each', async () => {
     const scans = Array.from({ length: 10 }, (_, i) => photos[i % photos.length]!);
     const answers = await Promise.all(scans.map((photo) => reader.read(photo.bytes)));

@@ -145,6 +145,9 @@ async function newWorker(): Promise<Worker> {
       gzip: true,
       // Nothing is written beside the server (the default caches the models in its folder).
       cacheMethod: 'none',
+      // A failed job rejects its own promise; without a handler the worker would also throw,
+      // uncaught, and end the server.
+      errorHandler: () => undefined,
     });
     await worker.setParameters({
       tessedit_pageseg_mode: PSM.SINGLE_BLOCK,
