@@ -32,6 +32,8 @@ export default defineConfig({
       ORVO_FRESH_DATA: '1',
       // A short pause between two credits of one card by a shop's tag, for the journeys.
       ORVO_TAG_COOLDOWN_MINUTES: '0.5',
+      // The invoice photos of the tests carry their answers for the comment-reading stand-in.
+      ORVO_INVOICE_READER: 'fixture',
     },
     reuseExistingServer: false,
     timeout: 120_000,

@@ -48,6 +48,8 @@ export default defineConfig({
             'functions/src/**/*.test.ts',
           ],
           setupFiles: ['./src/test/fail_on_console_error.ts'],
+          // Backends started by the tests read invoices with the comment-reading stand-in.
+          env: { ORVO_INVOICE_READER: 'fixture' },
           testTimeout: 20_000,
           hookTimeout: 60_000,
         },

@@ -13,11 +13,16 @@ export interface ExpenseProcessorAnswer {
 
 /** The hosted expense parser's process method, or a stand-in for it. */
 export interface ExpenseDocumentProcessor {
-  /** Sends one picture, as Base64 text; a failed authorisation or network failure rejects. */
-  process(picture: {
-    readonly content: string;
-    readonly mimeType: string;
-  }): Promise<ExpenseProcessorAnswer>;
+  /**
+   * Sends one picture, as Base64 text; a failed authorisation or network failure rejects. A
+   * reader on this machine may write the date and time it finds in the shop's patterns.
+   */
+  process(
+    picture: { readonly content: string; readonly mimeType: string },
+    patterns?: InvoicePatterns,
+  ): Promise<ExpenseProcessorAnswer>;
+  /** Lets go of what the reader holds (its workers). */
+  close?(): Promise<void>;
 }
 
 export interface ExpenseRequestDependencies {
@@ -37,7 +42,7 @@ export async function callGoogleExpenseAPI(
   patterns: InvoicePatterns,
   now: Date = new Date(),
 ): Promise<RecognisedInvoice> {
-  const { status, body } = await processor.process(picture);
+  const { status, body } = await processor.process(picture, patterns);
   // Every answer received is kept, before anything is read from it.
   await store.commit([
     {

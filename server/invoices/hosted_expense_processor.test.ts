@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EmbeddedExpenseProcessor } from './embedded_expense_processor';
 import { expenseProcessorFromEnvironment } from './expense_settings';
 import { HostedExpenseProcessor } from './hosted_expense_processor';
 import { LocalExpenseProcessor } from './local_expense_processor';
@@ -119,9 +120,12 @@ describe('the expense parser settings', () => {
     ORVO_EXPENSE_PROCESSOR_ID: '0123456789abcdef',
   };
 
-  it('uses the hosted parser with all three, the local stand-in with none', () => {
+  it('uses the hosted parser with all three, the reader on this machine with none, the comment-reading stand-in when asked', () => {
     expect(expenseProcessorFromEnvironment(all)).toBeInstanceOf(HostedExpenseProcessor);
-    expect(expenseProcessorFromEnvironment({})).toBeInstanceOf(LocalExpenseProcessor);
+    expect(expenseProcessorFromEnvironment({})).toBeInstanceOf(EmbeddedExpenseProcessor);
+    expect(
+      expenseProcessorFromEnvironment({ ...all, ORVO_INVOICE_READER: 'fixture' }),
+    ).toBeInstanceOf(LocalExpenseProcessor);
   });
 
   it.each([
@@ -131,6 +135,7 @@ describe('the expense parser settings', () => {
       'a processor id that is not hexadecimal',
       { ...all, ORVO_EXPENSE_PROCESSOR_ID: 'x'.repeat(16) },
     ],
+    ['a reader that does not exist', { ORVO_INVOICE_READER: 'magic' }],
     ['a key file of another type', { ...all, ORVO_EXPENSE_SERVICE_ACCOUNT: '{"type":"user"}' }],
     [
       'a key file without its key',

@@ -1,5 +1,5 @@
-// The embedded backend's stand-in for the hosted expense parser, which cannot be reached from
-// this machine. It recognises nothing in the picture itself: a test invoice carries the answer
+// The tests' stand-in for the hosted expense parser (ORVO_INVOICE_READER=fixture). It
+// recognises nothing in the picture itself: a test invoice carries the answer
 // it should get in a comment segment of its JPEG file, and the stand-in answers with that text
 // (status 200). A picture without one gets an answer with no entities, as a photo of something
 // that is not an invoice would.
