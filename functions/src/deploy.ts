@@ -9,8 +9,10 @@ import type { CallableFunction } from 'firebase-functions/v2/https';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import type { AccountsAdmin, Callable } from '../../server/functions/callable';
 import { CallableError } from '../../server/functions/callable';
-import { kExpenseSettingNames } from '../../server/invoices/expense_settings';
-import { hostedExpenseProcessorFromEnvironment } from '../../server/invoices/expense_settings';
+import {
+  hostedExpenseProcessorFromEnvironment,
+  kExpenseSettingNames,
+} from '../../server/invoices/hosted_expense_settings';
 import type { ExpenseDocumentProcessor } from '../../server/invoices/expense_request';
 import { configureInvoiceScanning } from '../../server/invoices/invoice_scanning';
 import type { UploadedFiles } from '../../server/invoices/invoice_scanning';

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCallables } from '../../server/functions/functions_host';
 import { kExpenseSettingNames } from '../../server/invoices/expense_settings';
@@ -30,6 +30,15 @@ describe('the deployable functions package', () => {
     );
     expect(callables.sort()).toEqual(names.sort());
     expect(deployed.resetDailyScanCounts?.__endpoint.scheduleTrigger).toBeDefined();
+  });
+
+  it('needs no package beside the platform’s two SDKs: the reader of this machine stays out', () => {
+    const bundle = readFileSync(outfile, 'utf8');
+    const imported = [...bundle.matchAll(/(?:from |import\(|require\()"([^"./][^"]*)"/g)].map(
+      (match) => match[1]!,
+    );
+    const packages = imported.filter((name) => !name.startsWith('node:'));
+    expect(packages.filter((name) => !/^firebase-(admin|functions)(\/|$)/.test(name))).toEqual([]);
   });
 
   it('gives the invoice reader the parser settings as secrets, and no other function', () => {

@@ -4,7 +4,7 @@
 // app icon. Results are kept in a cache by source digest, so a rebuild costs nothing.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 
@@ -119,7 +119,7 @@ export function optimizedImages(): Plugin {
     name: 'orvo-images',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
       cacheDir = join(config.cacheDir, 'orvo-images');
     },
     // Runs after the public folder is copied, and before the precompression plugin.
