@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { freePort } from '../src/test/processes';
+import { freePort } from '#src/test/processes';
 import {
   buildApp,
   chromiumArgs,

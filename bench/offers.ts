@@ -4,10 +4,10 @@
 // by another device to the heart painted (p50, p95), and a push of the favourites page on top.
 // "Painted" is the end of the first frame after the page's DOM stopped changing.
 import type { Page } from 'playwright-core';
-import { SqliteDocumentStore } from '../server/store/sqlite_store';
-import { resolveQuery } from '../src/backend/store/engine/query_engine';
-import { encodeWrites } from '../src/backend/store/engine/wire_encoding';
-import { FieldValue, collection, doc } from '../src/backend/store/values';
+import { SqliteDocumentStore } from '#server/store/sqlite_store';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import { encodeWrites } from '#src/backend/store/engine/wire_encoding';
+import { FieldValue, collection, doc } from '#src/backend/store/values';
 import {
   buildApp,
   createCustomer,

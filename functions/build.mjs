@@ -2,6 +2,19 @@
 // platform installs the two SDKs from package.json.
 import { build } from 'esbuild';
 
+const repositoryRoot = new URL('..', import.meta.url).pathname;
+
+// The repository's "#src/…" and "#server/…" imports name files without their extension, as
+// TypeScript and Vite resolve them; esbuild is given the same lookup.
+const repositoryImports = {
+  name: 'repository-imports',
+  setup(build) {
+    build.onResolve({ filter: /^#(src|server)\// }, (args) =>
+      build.resolve(`./${args.path.slice(1)}`, { kind: args.kind, resolveDir: repositoryRoot }),
+    );
+  },
+};
+
 export async function buildFunctions(
   outfile = new URL('./lib/index.js', import.meta.url).pathname,
 ) {
@@ -14,6 +27,7 @@ export async function buildFunctions(
     format: 'esm',
     external: ['firebase-admin', 'firebase-admin/*', 'firebase-functions', 'firebase-functions/*'],
     logLevel: 'warning',
+    plugins: [repositoryImports],
   });
   return outfile;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthError } from '../src/backend/ports/auth_backend';
-import { StoreError } from '../src/backend/store/port';
+import { AuthError } from '#src/backend/ports/auth_backend';
+import { StoreError } from '#src/backend/store/port';
 import { ApiError, describeFailure } from './api_error';
 import { CallableError } from './functions/callable';
 

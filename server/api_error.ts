@@ -1,7 +1,7 @@
-import { AuthError } from '../src/backend/ports/auth_backend';
-import type { FunctionsErrorCode } from '../src/backend/ports/functions_backend';
-import { StoreError } from '../src/backend/store/port';
-import type { StoreErrorCode } from '../src/backend/store/port';
+import { AuthError } from '#src/backend/ports/auth_backend';
+import type { FunctionsErrorCode } from '#src/backend/ports/functions_backend';
+import { StoreError } from '#src/backend/store/port';
+import type { StoreErrorCode } from '#src/backend/store/port';
 
 // The backend's one failure type. Every refusal reaches the client as
 // { error: { code, message } }; its HTTP status comes from the code, through the table below,

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { afterEach, expect, it } from 'vitest';
-import type { ServerProcess } from '../src/test/processes';
-import { startServer } from '../src/test/processes';
+import type { ServerProcess } from '#src/test/processes';
+import { startServer } from '#src/test/processes';
 
 let server: ServerProcess | undefined;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { doc } from '../src/backend/store/values';
+import { doc } from '#src/backend/store/values';
 import { AdminClient } from './console/admin_client';
 import { runShopCommand } from './console/shop_cli';
 import type { TestBackend } from './test_backend';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import { seedShops } from '../../server/seed/seed_catalogue';
+import { seedShops } from '#server/seed/seed_catalogue';
 
 export interface ReceiptTruth {
   readonly file: string;

@@ -9,9 +9,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { seedShops } from '../../server/seed/seed_catalogue';
-import { EmbeddedExpenseProcessor } from '../../server/invoices/embedded_expense_processor';
-import { invoiceReadAnswer } from '../../server/invoices/read_invoice_cli';
+import { seedShops } from '#server/seed/seed_catalogue';
+import { EmbeddedExpenseProcessor } from '#server/invoices/embedded_expense_processor';
+import { invoiceReadAnswer } from '#server/invoices/read_invoice_cli';
 import type { ReceiptTruth } from './receipt_photos';
 import { makeReceiptPhotos } from './receipt_photos';
 

@@ -5,15 +5,15 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { AdminClient } from '../../server/console/admin_client';
-import { SqliteDocumentStore } from '../../server/store/sqlite_store';
-import { resolveQuery } from '../../src/backend/store/engine/query_engine';
-import { encodeWrites } from '../../src/backend/store/engine/wire_encoding';
-import type { Write } from '../../src/backend/store/port';
-import { collection, doc } from '../../src/backend/store/values';
-import type { WriteData } from '../../src/backend/store/values';
-import { projectRoot, startServer } from '../../src/test/processes';
-import type { ServerProcess } from '../../src/test/processes';
+import { AdminClient } from '#server/console/admin_client';
+import { SqliteDocumentStore } from '#server/store/sqlite_store';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import { encodeWrites } from '#src/backend/store/engine/wire_encoding';
+import type { Write } from '#src/backend/store/port';
+import { collection, doc } from '#src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { projectRoot, startServer } from '#src/test/processes';
+import type { ServerProcess } from '#src/test/processes';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 
 /** The stored session key of the local sign-in adapter. */

@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { projectRoot } from '../../src/test/processes';
+import { projectRoot } from '#src/test/processes';
 
 // 12.2.3: later 12.x locks are refused by npm ci here, and 13 wants Node 22.
 const LIGHTHOUSE = '12.2.3';

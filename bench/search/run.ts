@@ -3,7 +3,7 @@
 // whole words, misspellings, text that matches nothing). Goal: ≤ 30 ms per search at 10,000.
 // "first search" includes making the search items of a new shop list; the page makes them once
 // per list, so later searches cost "search".
-import { searchItems, searchShops } from '../../src/custom_code/actions/shop_search';
+import { searchItems, searchShops } from '#src/custom_code/actions/shop_search';
 
 const firstWords = ['Le', 'La', 'Chez', 'Au', 'Maison', 'Atelier', 'Studio', 'Café', 'Bar', 'Beit'];
 const nameWords = [

@@ -12,19 +12,15 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 import { WebSocket } from 'ws';
-import { resolveQuery } from '../../src/backend/store/engine/query_engine';
-import { FirebaseDocumentStore } from '../../src/backend/store/firebase/firebase_store';
-import type { SocketLike } from '../../src/backend/store/local/local_store';
-import { LocalDocumentStore } from '../../src/backend/store/local/local_store';
-import type { DocumentStore, Unsubscribe, Write } from '../../src/backend/store/port';
-import { FieldValue, collection, doc } from '../../src/backend/store/values';
-import {
-  hasFirestoreEmulator,
-  startFirestoreEmulator,
-  startServer,
-} from '../../src/test/processes';
-import { LiveQueries } from '../../server/store/live_queries';
-import { SqliteDocumentStore } from '../../server/store/sqlite_store';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import { FirebaseDocumentStore } from '#src/backend/store/firebase/firebase_store';
+import type { SocketLike } from '#src/backend/store/local/local_store';
+import { LocalDocumentStore } from '#src/backend/store/local/local_store';
+import type { DocumentStore, Unsubscribe, Write } from '#src/backend/store/port';
+import { FieldValue, collection, doc } from '#src/backend/store/values';
+import { hasFirestoreEmulator, startFirestoreEmulator, startServer } from '#src/test/processes';
+import { LiveQueries } from '#server/store/live_queries';
+import { SqliteDocumentStore } from '#server/store/sqlite_store';
 
 interface Figures {
   p50: number;

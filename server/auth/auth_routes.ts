@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { AuthError } from '../../src/backend/ports/auth_backend';
+import { AuthError } from '#src/backend/ports/auth_backend';
 import type { ApiRequest, ApiResponse, HttpApp } from '../app';
 import { isLoopbackHost } from '../host_check';
 import type { AccessControl } from '../rules/access';

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { AuthError } from '../../src/backend/ports/auth_backend';
-import type { AuthServiceUser } from '../../src/backend/ports/auth_backend';
-import { emailProblem, newPasswordProblem, normalizeEmail } from '../../src/auth/credential_rules';
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
+import { AuthError } from '#src/backend/ports/auth_backend';
+import type { AuthServiceUser } from '#src/backend/ports/auth_backend';
+import { emailProblem, newPasswordProblem, normalizeEmail } from '#src/auth/credential_rules';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
 import type { Caller } from '../rules/access';
 import type { AccountRow, AccountTable, ActionKind } from './account_table';
 import { ID_TOKEN_SECONDS, signIdToken, verifyIdToken } from './id_tokens';

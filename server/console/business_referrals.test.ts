@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Timestamp, doc } from '../../src/backend/store/values';
+import { Timestamp, doc } from '#src/backend/store/values';
 import type { TestBackend } from '../test_backend';
 import { startTestBackend } from '../test_backend';
 import { AdminClient } from './admin_client';

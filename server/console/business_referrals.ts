@@ -1,7 +1,7 @@
-import { ReferralsRecord } from '../../src/backend/schema/referrals_record';
-import { UsersRecord } from '../../src/backend/schema/users_record';
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import type { Query, WriteData } from '../../src/backend/store/values';
+import { ReferralsRecord } from '#src/backend/schema/referrals_record';
+import { UsersRecord } from '#src/backend/schema/users_record';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { Query, WriteData } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import { ServiceError } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';

@@ -1,9 +1,9 @@
 // The shop's side of the loyalty cards: crediting a customer whose code the shop scanned, and
 // issuing a printed card, whose code stands for a placeholder user until a customer links it.
 import { randomInt } from 'node:crypto';
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import type { DocumentData } from '../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../src/backend/store/values';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import type { AdminStore } from '../store/admin_store';
 import { ServiceError } from '../service_routes';

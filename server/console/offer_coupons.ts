@@ -1,6 +1,6 @@
-import { CouponsRecord } from '../../src/backend/schema/coupons_record';
-import { OffersRecord } from '../../src/backend/schema/offers_record';
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
+import { CouponsRecord } from '#src/backend/schema/coupons_record';
+import { OffersRecord } from '#src/backend/schema/offers_record';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
 import { ApiError } from '../api_error';
 import type { AdminStore } from '../store/admin_store';
 

@@ -1,10 +1,10 @@
 // What the console's `tap` and `shops` commands need of the backend: the shops with their ids,
 // and a shop's tag text handed to a customer's open app, as if the phone had read the tag
 // (the app reads it only while it waits for a tag and the browser has no Web NFC).
-import { kTagMessage } from '../../src/backend/nfc/backend_tags';
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import { collection, doc } from '../../src/backend/store/values';
-import type { DocumentData } from '../../src/backend/store/values';
+import { kTagMessage } from '#src/backend/nfc/backend_tags';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { collection, doc } from '#src/backend/store/values';
+import type { DocumentData } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import { ServiceError } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';

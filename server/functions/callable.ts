@@ -1,4 +1,4 @@
-import type { FunctionsErrorCode } from '../../src/backend/ports/functions_backend';
+import type { FunctionsErrorCode } from '#src/backend/ports/functions_backend';
 import { ApiError } from '../api_error';
 import type { Caller } from '../rules/access';
 import type { AdminStore } from '../store/admin_store';

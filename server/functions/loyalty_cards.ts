@@ -1,7 +1,7 @@
 // What the functions that create and credit loyalty cards share: the data of a new card, the
 // customer's copy that cards and line items carry, and the line item of a credit.
-import type { DocumentData, WriteData } from '../../src/backend/store/values';
-import { DocumentReference, FieldValue, Timestamp, doc } from '../../src/backend/store/values';
+import type { DocumentData, WriteData } from '#src/backend/store/values';
+import { DocumentReference, FieldValue, Timestamp, doc } from '#src/backend/store/values';
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const count = (value: unknown): number =>

@@ -1,6 +1,6 @@
 // Reads the recognised invoice out of the expense parser's answer: the shop name, the total
 // amount and the purchase date and time, each with its confidence.
-import type { InvoiceDataWire } from '../../src/backend/cloud_functions/invoice_scan_calls';
+import type { InvoiceDataWire } from '#src/backend/cloud_functions/invoice_scan_calls';
 import { parseInvoiceDate } from './invoice_date';
 
 /** An answer whose content cannot be read; the call ends without a result. */

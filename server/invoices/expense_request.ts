@@ -1,6 +1,6 @@
 // One expense-document request: the picture to the parser, every answer kept in "error_logs",
 // and the recognised invoice read from a successful one.
-import { doc } from '../../src/backend/store/values';
+import { doc } from '#src/backend/store/values';
 import type { AdminStore } from '../store/admin_store';
 import type { InvoicePatterns, RecognisedInvoice } from './expense_answer';
 import { describeInvoice, entitiesOf, readInvoice } from './expense_answer';

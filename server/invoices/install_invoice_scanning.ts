@@ -1,4 +1,4 @@
-import { collection } from '../../src/backend/store/values';
+import { collection } from '#src/backend/store/values';
 import type { FileStore } from '../files/file_store';
 import type { AdminStore } from '../store/admin_store';
 import { expenseProcessorFromEnvironment } from './expense_settings';

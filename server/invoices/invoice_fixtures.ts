@@ -1,7 +1,7 @@
 // Small builders of what the invoice tests need: a shop with its invoice settings, a customer
 // and their card, and invoice pictures that carry the answer the local parser gives for them.
-import type { WriteData } from '../../src/backend/store/values';
-import { doc } from '../../src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { doc } from '#src/backend/store/values';
 import { expenseAnswerBody, withExpenseAnswer } from './local_expense_processor';
 
 /** The bytes of an empty JPEG file: start and end of image. */

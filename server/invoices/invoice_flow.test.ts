@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doc } from '../../src/backend/store/values';
+import { doc } from '#src/backend/store/values';
 import { AdminClient } from '../console/admin_client';
 import { runShopCommand } from '../console/shop_cli';
 import type { TestBackend } from '../test_backend';

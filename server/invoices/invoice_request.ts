@@ -2,9 +2,9 @@
 // purchase, with a notification that opens the invoice page for the customer's card of the
 // shop. A customer without a card of the shop is given one first, as the shop's app does
 // when it serves a new customer.
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import type { DocumentData } from '../../src/backend/store/values';
-import { Timestamp, collection, doc } from '../../src/backend/store/values';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { DocumentData } from '#src/backend/store/values';
+import { Timestamp, collection, doc } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import type { PushDelivery } from '../push/push_delivery';
 import { sendPush } from '../push/send_push';

@@ -1,8 +1,8 @@
 // The invoice scans the backend has made: one document per successful request, kept where no
 // client can read or write it. A booking credits only what one of these holds, once.
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import type { DocumentData } from '../../src/backend/store/values';
-import { DocumentReference, Timestamp, doc } from '../../src/backend/store/values';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, doc } from '#src/backend/store/values';
 import { CallableError } from '../functions/callable';
 import type { RecognisedInvoice } from './expense_answer';
 

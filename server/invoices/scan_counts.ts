@@ -1,8 +1,8 @@
 // The day's scan count starts again each day: at every midnight of the server's time zone (and
 // once at start, for the midnights it was not running), each user who scanned on an earlier day
 // gets back the count of their scans of the new day.
-import { collection } from '../../src/backend/store/values';
-import type { DocumentReference } from '../../src/backend/store/values';
+import { collection } from '#src/backend/store/values';
+import type { DocumentReference } from '#src/backend/store/values';
 import type { AdminStore } from '../store/admin_store';
 import { dayKeyInZone, parseInvoiceDate } from './invoice_date';
 import { kInvoiceScans } from './invoice_scans';

@@ -1,6 +1,6 @@
 import type { FallbackHandler } from '../app';
-import type { LegalDocument } from '../../src/pages/legal_documents/legal_document_table';
-import { legalDocumentOf } from '../../src/pages/legal_documents/legal_document_table';
+import type { LegalDocument } from '#src/pages/legal_documents/legal_document_table';
+import { legalDocumentOf } from '#src/pages/legal_documents/legal_document_table';
 import { escapeHtml } from '../service_routes';
 
 // The product site's legal pages that the app opens in the browser: /legalDocumentsMob with

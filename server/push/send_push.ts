@@ -1,5 +1,5 @@
-import { parametersBuilderMap } from '../../src/backend/push_notifications/parameter_builders';
-import { collection } from '../../src/backend/store/values';
+import { parametersBuilderMap } from '#src/backend/push_notifications/parameter_builders';
+import { collection } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import { ApiError } from '../api_error';
 import type { AdminStore } from '../store/admin_store';

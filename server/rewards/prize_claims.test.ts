@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp, collection, doc } from '../../src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import claimPrize from '../functions/callables/claim_prize';
 import validatePrize from '../functions/callables/validate_prize';
 import type { RewardsStore } from './rewards_fixtures';

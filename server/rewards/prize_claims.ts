@@ -5,9 +5,9 @@
 import type {
   ClaimPrizeAnswer,
   ValidatePrizeAnswer,
-} from '../../src/backend/cloud_functions/rewards_calls';
-import type { DocumentData, DocumentReference } from '../../src/backend/store/values';
-import { FieldValue, Timestamp, doc } from '../../src/backend/store/values';
+} from '#src/backend/cloud_functions/rewards_calls';
+import type { DocumentData, DocumentReference } from '#src/backend/store/values';
+import { FieldValue, Timestamp, doc } from '#src/backend/store/values';
 import { CallableError } from '../functions/callable';
 import type { AdminDocumentSnapshot, AdminTransaction } from '../store/admin_store';
 import { checkedId, intOf, mapOf, readCallerCard, referenceOf, textOf } from './rewards_documents';

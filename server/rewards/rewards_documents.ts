@@ -1,7 +1,7 @@
 // Reading the documents that prizes and the wheel work on, inside a function's transaction.
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import type { DocumentData, DocumentReference } from '../../src/backend/store/values';
-import { Timestamp, doc } from '../../src/backend/store/values';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { DocumentData, DocumentReference } from '#src/backend/store/values';
+import { Timestamp, doc } from '#src/backend/store/values';
 import type { AdminDocumentSnapshot, AdminTransaction } from '../store/admin_store';
 import { CallableError } from '../functions/callable';
 

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 // A small programme for the reward functions' tests: two shops, their prizes and wheels, and
 // cards of two customers, on a fresh store (see test_admin_store.ts).
-import type { WriteData } from '../../src/backend/store/values';
-import { Timestamp, doc } from '../../src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { Timestamp, doc } from '#src/backend/store/values';
 import type { Callable, CallableContext } from '../functions/callable';
 import { CallableError } from '../functions/callable';
 import type { AdminStore } from '../store/admin_store';

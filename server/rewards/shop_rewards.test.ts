@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { WriteData } from '../../src/backend/store/values';
-import { Timestamp, doc } from '../../src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { Timestamp, doc } from '#src/backend/store/values';
 import { AdminClient } from '../console/admin_client';
 import { runShopCommand } from '../console/shop_cli';
 import type { TestBackend } from '../test_backend';

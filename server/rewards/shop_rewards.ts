@@ -1,8 +1,8 @@
 // The shop's side of prizes, the wheel and birthday gifts, for the shop console: handing over a
 // claimed prize or a won wheel prize by the code the customer's phone shows, and sending a
 // customer the shop's birthday gift.
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import { Timestamp, collection, collectionGroup, doc } from '../../src/backend/store/values';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { Timestamp, collection, collectionGroup, doc } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import { CallableError } from '../functions/callable';
 import { ServiceError } from '../service_routes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WriteData } from '../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import claimWheelPrize from '../functions/callables/claim_wheel_prize';
 import spinFortuneWheelCall from '../functions/callables/spin_fortune_wheel';
 import type { RewardsStore } from './rewards_fixtures';

@@ -2,18 +2,14 @@
 // clock, the slot is drawn here with the shop's weights, and the spin, with the points of a
 // points prize, is one commit. A won menu prize or birthday gift is handed over once, and a gift
 // not after its expiry.
-import { isValidDocumentId } from '../../src/backend/ids/document_id';
-import {
-  buildWheelSlots,
-  drawSlot,
-  kLosingLabel,
-} from '../../src/components/fortune_wheel/wheel_slots';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { buildWheelSlots, drawSlot, kLosingLabel } from '#src/components/fortune_wheel/wheel_slots';
 import type {
   ClaimWheelPrizeAnswer,
   SpinFortuneWheelAnswer,
-} from '../../src/backend/cloud_functions/rewards_calls';
-import type { DocumentData, DocumentReference } from '../../src/backend/store/values';
-import { FieldValue, Timestamp, doc } from '../../src/backend/store/values';
+} from '#src/backend/cloud_functions/rewards_calls';
+import type { DocumentData, DocumentReference } from '#src/backend/store/values';
+import { FieldValue, Timestamp, doc } from '#src/backend/store/values';
 import { CallableError } from '../functions/callable';
 import type { AdminDocumentSnapshot, AdminTransaction } from '../store/admin_store';
 import {

@@ -1,8 +1,8 @@
 // The access-rule hook every client read and write passes through, and the pluggable resolver
 // that turns a request's token into the caller. Both are replaced by later modules (real tokens,
 // rules written as data); the defaults let only signed-in callers read and write.
-import { StoreError } from '../../src/backend/store/port';
-import type { DocumentData, Query } from '../../src/backend/store/values';
+import { StoreError } from '#src/backend/store/port';
+import type { DocumentData, Query } from '#src/backend/store/values';
 
 export interface Caller {
   readonly uid: string;

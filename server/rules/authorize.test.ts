@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../src/backend/store/values';
-import { DocumentReference, Query, Timestamp, collection } from '../../src/backend/store/values';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Query, Timestamp, collection } from '#src/backend/store/values';
 import type { Caller } from './access';
 import type { RuleRequest } from './authorize';
 import { authorize } from './authorize';

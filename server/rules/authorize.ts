@@ -1,6 +1,6 @@
-import { valuesEqual } from '../../src/backend/store/engine/value_order';
-import type { DocumentData, Query } from '../../src/backend/store/values';
-import { DocumentReference, Timestamp } from '../../src/backend/store/values';
+import { valuesEqual } from '#src/backend/store/engine/value_order';
+import type { DocumentData, Query } from '#src/backend/store/values';
+import { DocumentReference, Timestamp } from '#src/backend/store/values';
 import type { AccessRequest, Caller } from './access';
 import { signedInCallersOnly } from './access';
 import type { CollectionRules, FieldRule, Principal } from './rules_table';

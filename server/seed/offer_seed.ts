@@ -1,7 +1,7 @@
 // The offers pages' own demo data: a coupon offer whose coupons are all claimed, so that the
 // refusal shows as well as the claim.
-import type { Write } from '../../src/backend/store/port';
-import { Timestamp, doc } from '../../src/backend/store/values';
+import type { Write } from '#src/backend/store/port';
+import { Timestamp, doc } from '#src/backend/store/values';
 import { imagePath, seedShops } from './seed_catalogue';
 // seed_data calls this module's writes at run time only, so the cycle is harmless.
 import { addressOf } from './seed_data';

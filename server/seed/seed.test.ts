@@ -2,15 +2,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resolveQuery } from '../../src/backend/store/engine/query_engine';
-import type { StoredDocument } from '../../src/backend/store/engine/stored_document';
-import {
-  DocumentReference,
-  collection,
-  collectionGroup,
-  doc,
-} from '../../src/backend/store/values';
-import type { Query } from '../../src/backend/store/values';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import type { StoredDocument } from '#src/backend/store/engine/stored_document';
+import { DocumentReference, collection, collectionGroup, doc } from '#src/backend/store/values';
+import type { Query } from '#src/backend/store/values';
 import { projectRoot } from '../config';
 import { SqliteDocumentStore } from '../store/sqlite_store';
 import { seedOnce } from './seed';

@@ -1,6 +1,6 @@
 // Writes the demo programme on the first start only; a marker in the database remembers it, so
 // a later start keeps whatever the data has become.
-import { kMaxWritesPerCommit } from '../../src/backend/store/engine/apply_writes';
+import { kMaxWritesPerCommit } from '#src/backend/store/engine/apply_writes';
 import type { SqliteDocumentStore } from '../store/sqlite_store';
 import { seedWrites } from './seed_data';
 

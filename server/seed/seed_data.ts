@@ -1,8 +1,8 @@
 // Turns the demo catalogue into documents of the stored schema: keys, kinds and nesting as the
 // app reads them.
-import type { Write } from '../../src/backend/store/port';
-import { GeoPoint, Timestamp, doc } from '../../src/backend/store/values';
-import type { DocumentReference, WriteData } from '../../src/backend/store/values';
+import type { Write } from '#src/backend/store/port';
+import { GeoPoint, Timestamp, doc } from '#src/backend/store/values';
+import type { DocumentReference, WriteData } from '#src/backend/store/values';
 import { imagePath, seedAreas, seedShops, textsByType } from './seed_catalogue';
 import type { SeedShop } from './seed_catalogue';
 import { offerSeedWrites } from './offer_seed';

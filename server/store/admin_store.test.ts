@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StoreError } from '../../src/backend/store/port';
-import { FieldValue, doc } from '../../src/backend/store/values';
+import { StoreError } from '#src/backend/store/port';
+import { FieldValue, doc } from '#src/backend/store/values';
 import { SqliteAdminStore } from './admin_store';
 import { SqliteDocumentStore } from './sqlite_store';
 

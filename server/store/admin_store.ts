@@ -6,19 +6,14 @@
 // committed only if none of those documents changed meanwhile, otherwise the function runs
 // again (up to five times, then it fails with "aborted"). A query read counts as changed when it
 // would now give other documents, so that "create it unless one exists" runs once.
-import { resolveQuery } from '../../src/backend/store/engine/query_engine';
-import { newDocumentId } from '../../src/backend/store/engine/document_ids';
-import { snapshotOf } from '../../src/backend/store/engine/snapshots';
-import type { StoredDocument } from '../../src/backend/store/engine/stored_document';
-import { checkDocumentPath } from '../../src/backend/store/engine/validation';
-import type { DocumentSnapshot, Write } from '../../src/backend/store/port';
-import { StoreError } from '../../src/backend/store/port';
-import type {
-  DocumentReference,
-  Query,
-  Timestamp,
-  WriteData,
-} from '../../src/backend/store/values';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import { newDocumentId } from '#src/backend/store/engine/document_ids';
+import { snapshotOf } from '#src/backend/store/engine/snapshots';
+import type { StoredDocument } from '#src/backend/store/engine/stored_document';
+import { checkDocumentPath } from '#src/backend/store/engine/validation';
+import type { DocumentSnapshot, Write } from '#src/backend/store/port';
+import { StoreError } from '#src/backend/store/port';
+import type { DocumentReference, Query, Timestamp, WriteData } from '#src/backend/store/values';
 import type { SqliteDocumentStore } from './sqlite_store';
 
 export interface AdminDocumentSnapshot extends DocumentSnapshot {

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodeWrites } from '../../src/backend/store/engine/wire_encoding';
-import type { Write } from '../../src/backend/store/port';
-import { FieldValue, doc } from '../../src/backend/store/values';
-import { startServer } from '../../src/test/processes';
-import type { ServerProcess } from '../../src/test/processes';
+import { encodeWrites } from '#src/backend/store/engine/wire_encoding';
+import type { Write } from '#src/backend/store/port';
+import { FieldValue, doc } from '#src/backend/store/values';
+import { startServer } from '#src/test/processes';
+import type { ServerProcess } from '#src/test/processes';
 
 async function commit(baseUrl: string, writes: Write[]): Promise<boolean> {
   try {

@@ -2,14 +2,11 @@
 // documents can affect are looked at, and a watcher hears only of a real change. Query watches
 // are indexed by the value of their first equality filter, so a commit to one customer's card
 // does not re-examine the watches of a thousand other customers.
-import { DocumentView, QueryView } from '../../src/backend/store/engine/live_views';
-import type { ResolvedQuery } from '../../src/backend/store/engine/query_engine';
-import { readField } from '../../src/backend/store/engine/field_access';
-import type {
-  DocumentChange,
-  StoredDocument,
-} from '../../src/backend/store/engine/stored_document';
-import { canonicalKey } from '../../src/backend/store/engine/wire_encoding';
+import { DocumentView, QueryView } from '#src/backend/store/engine/live_views';
+import type { ResolvedQuery } from '#src/backend/store/engine/query_engine';
+import { readField } from '#src/backend/store/engine/field_access';
+import type { DocumentChange, StoredDocument } from '#src/backend/store/engine/stored_document';
+import { canonicalKey } from '#src/backend/store/engine/wire_encoding';
 import type { SqliteDocumentStore } from './sqlite_store';
 
 export type DocumentListener = (document: StoredDocument | null) => void;

@@ -7,23 +7,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase, Statement } from 'better-sqlite3';
 import { privateFile, privateFolder } from '../data_folder';
-import { planCommit } from '../../src/backend/store/engine/apply_writes';
-import { CommitClock } from '../../src/backend/store/engine/commit_clock';
-import type { ResolvedQuery } from '../../src/backend/store/engine/query_engine';
-import { isInScope, runQuery } from '../../src/backend/store/engine/query_engine';
-import type {
-  DocumentChange,
-  StoredDocument,
-} from '../../src/backend/store/engine/stored_document';
-import { isPlainMap } from '../../src/backend/store/engine/value_order';
-import {
-  canonicalKey,
-  decodeFields,
-  encodeFields,
-} from '../../src/backend/store/engine/wire_encoding';
-import type { Write } from '../../src/backend/store/port';
-import { StoreError } from '../../src/backend/store/port';
-import type { DocumentData, StoreValue, Timestamp } from '../../src/backend/store/values';
+import { planCommit } from '#src/backend/store/engine/apply_writes';
+import { CommitClock } from '#src/backend/store/engine/commit_clock';
+import type { ResolvedQuery } from '#src/backend/store/engine/query_engine';
+import { isInScope, runQuery } from '#src/backend/store/engine/query_engine';
+import type { DocumentChange, StoredDocument } from '#src/backend/store/engine/stored_document';
+import { isPlainMap } from '#src/backend/store/engine/value_order';
+import { canonicalKey, decodeFields, encodeFields } from '#src/backend/store/engine/wire_encoding';
+import type { Write } from '#src/backend/store/port';
+import { StoreError } from '#src/backend/store/port';
+import type { DocumentData, StoreValue, Timestamp } from '#src/backend/store/values';
 
 interface DocumentRow {
   path: string;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { encodeWrites } from '../../src/backend/store/engine/wire_encoding';
-import type { SocketLike } from '../../src/backend/store/local/local_store';
-import { LocalDocumentStore } from '../../src/backend/store/local/local_store';
-import { FieldValue, doc } from '../../src/backend/store/values';
+import { encodeWrites } from '#src/backend/store/engine/wire_encoding';
+import type { SocketLike } from '#src/backend/store/local/local_store';
+import { LocalDocumentStore } from '#src/backend/store/local/local_store';
+import { FieldValue, doc } from '#src/backend/store/values';
 import type { AccessRequest } from '../rules/access';
 import { signedInCallersOnly } from '../rules/access';
 import { startTestBackend } from '../test_backend';

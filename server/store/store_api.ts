@@ -1,20 +1,13 @@
 // The document store as the app reaches it: JSON over HTTP for reads, counts and commits, and
 // watches over the shared WebSocket. Every operation passes the access rules with its caller.
-import { resolveQuery } from '../../src/backend/store/engine/query_engine';
-import type { ResolvedQuery } from '../../src/backend/store/engine/query_engine';
-import type {
-  DocumentChange,
-  StoredDocument,
-} from '../../src/backend/store/engine/stored_document';
-import { checkDocumentPath } from '../../src/backend/store/engine/validation';
-import { isPlainMap } from '../../src/backend/store/engine/value_order';
-import {
-  decodeQuery,
-  decodeWrites,
-  encodeDocument,
-} from '../../src/backend/store/engine/wire_encoding';
-import type { EncodedDocument } from '../../src/backend/store/engine/wire_encoding';
-import { StoreError } from '../../src/backend/store/port';
+import { resolveQuery } from '#src/backend/store/engine/query_engine';
+import type { ResolvedQuery } from '#src/backend/store/engine/query_engine';
+import type { DocumentChange, StoredDocument } from '#src/backend/store/engine/stored_document';
+import { checkDocumentPath } from '#src/backend/store/engine/validation';
+import { isPlainMap } from '#src/backend/store/engine/value_order';
+import { decodeQuery, decodeWrites, encodeDocument } from '#src/backend/store/engine/wire_encoding';
+import type { EncodedDocument } from '#src/backend/store/engine/wire_encoding';
+import { StoreError } from '#src/backend/store/port';
 import type { ApiRequest, HttpApp } from '../app';
 import { ApiError, describeFailure } from '../api_error';
 import type { AccessControl, Caller, Operation } from '../rules/access';

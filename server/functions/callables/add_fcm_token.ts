@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Timestamp, doc } from '../../../src/backend/store/values';
+import { Timestamp, doc } from '#src/backend/store/values';
 import { CallableError, defineCallable, requireTexts } from '../callable';
 
 /**

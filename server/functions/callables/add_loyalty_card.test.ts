@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../../src/backend/store/values';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import type { TestBackend } from '../../test_backend';
 import { startTestBackend } from '../../test_backend';
 

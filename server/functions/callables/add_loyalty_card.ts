@@ -1,9 +1,9 @@
-import { AccountsRecord } from '../../../src/backend/schema/accounts_record';
-import { CardsRecord } from '../../../src/backend/schema/cards_record';
-import { LoyaltyCardsRecord } from '../../../src/backend/schema/loyalty_cards_record';
-import { UsersRecord } from '../../../src/backend/schema/users_record';
-import { isValidDocumentId } from '../../../src/backend/ids/document_id';
-import { FieldValue } from '../../../src/backend/store/values';
+import { AccountsRecord } from '#src/backend/schema/accounts_record';
+import { CardsRecord } from '#src/backend/schema/cards_record';
+import { LoyaltyCardsRecord } from '#src/backend/schema/loyalty_cards_record';
+import { UsersRecord } from '#src/backend/schema/users_record';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { FieldValue } from '#src/backend/store/values';
 import { CallableError, defineCallable, requireTexts } from '../callable';
 import { buildLoyaltyCardData, cardCustomer } from '../loyalty_cards';
 

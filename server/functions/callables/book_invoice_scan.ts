@@ -1,14 +1,14 @@
-import type { BookInvoiceScanAnswer } from '../../../src/backend/cloud_functions/invoice_scan_calls';
+import type { BookInvoiceScanAnswer } from '#src/backend/cloud_functions/invoice_scan_calls';
 import {
   kBookInvoiceScanCall,
   pointsForAmount,
-} from '../../../src/backend/cloud_functions/invoice_scan_calls';
-import { isValidDocumentId } from '../../../src/backend/ids/document_id';
-import { createLoyaltyCardLineItemsRecordData } from '../../../src/backend/schema/loyalty_card_line_items_record';
-import { createCustomerPropertiesStruct } from '../../../src/backend/schema/structs/customer_properties_struct';
-import { createInvoiceDataStruct } from '../../../src/backend/schema/structs/invoice_data_struct';
-import type { DocumentData } from '../../../src/backend/store/values';
-import { DocumentReference, FieldValue, Timestamp, doc } from '../../../src/backend/store/values';
+} from '#src/backend/cloud_functions/invoice_scan_calls';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { createLoyaltyCardLineItemsRecordData } from '#src/backend/schema/loyalty_card_line_items_record';
+import { createCustomerPropertiesStruct } from '#src/backend/schema/structs/customer_properties_struct';
+import { createInvoiceDataStruct } from '#src/backend/schema/structs/invoice_data_struct';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, FieldValue, Timestamp, doc } from '#src/backend/store/values';
 import { isBookableTotal } from '../../invoices/expense_answer';
 import { isSameMonthAndDay } from '../../invoices/invoice_date';
 import { kInvoiceScans, scanRecordOf } from '../../invoices/invoice_scans';

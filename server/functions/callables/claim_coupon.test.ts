@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../../src/backend/store/values';
-import { DocumentReference, Timestamp, doc } from '../../../src/backend/store/values';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, doc } from '#src/backend/store/values';
 import { AdminClient } from '../../console/admin_client';
 import { runShopCommand } from '../../console/shop_cli';
 import type { TestBackend } from '../../test_backend';

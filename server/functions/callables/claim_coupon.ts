@@ -1,9 +1,9 @@
-import { CouponsRecord, createCouponsRecordData } from '../../../src/backend/schema/coupons_record';
-import { OffersRecord, createOffersRecordData } from '../../../src/backend/schema/offers_record';
-import { createCouponPropertiesStruct } from '../../../src/backend/schema/structs/coupon_properties_struct';
-import { UsersRecord } from '../../../src/backend/schema/users_record';
-import { isValidDocumentId } from '../../../src/backend/ids/document_id';
-import { FieldValue, Timestamp } from '../../../src/backend/store/values';
+import { CouponsRecord, createCouponsRecordData } from '#src/backend/schema/coupons_record';
+import { OffersRecord, createOffersRecordData } from '#src/backend/schema/offers_record';
+import { createCouponPropertiesStruct } from '#src/backend/schema/structs/coupon_properties_struct';
+import { UsersRecord } from '#src/backend/schema/users_record';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import { FieldValue, Timestamp } from '#src/backend/store/values';
 import { CallableError, defineCallable, requireTexts } from '../callable';
 
 /**

@@ -1,4 +1,4 @@
-import { kClaimPrizeCall } from '../../../src/backend/cloud_functions/rewards_calls';
+import { kClaimPrizeCall } from '#src/backend/cloud_functions/rewards_calls';
 import { claimPrize } from '../../rewards/prize_claims';
 import { defineCallable, requireTexts } from '../callable';
 

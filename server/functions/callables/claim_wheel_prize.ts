@@ -1,4 +1,4 @@
-import { kClaimWheelPrizeCall } from '../../../src/backend/cloud_functions/rewards_calls';
+import { kClaimWheelPrizeCall } from '#src/backend/cloud_functions/rewards_calls';
 import { claimCallerSpin } from '../../rewards/wheel_spins';
 import { defineCallable, requireTexts } from '../callable';
 

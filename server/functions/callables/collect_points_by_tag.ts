@@ -1,11 +1,11 @@
 import type {
   CollectPointsByTagAnswer,
   CollectPointsByTagData,
-} from '../../../src/backend/cloud_functions/loyalty_card_calls';
-import { kCollectPointsByTagCall } from '../../../src/backend/cloud_functions/loyalty_card_calls';
-import { isValidDocumentId } from '../../../src/backend/ids/document_id';
-import type { DocumentData } from '../../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../../src/backend/store/values';
+} from '#src/backend/cloud_functions/loyalty_card_calls';
+import { kCollectPointsByTagCall } from '#src/backend/cloud_functions/loyalty_card_calls';
+import { isValidDocumentId } from '#src/backend/ids/document_id';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import { CallableError, defineCallable } from '../callable';
 import type { AdminTransaction } from '../callable';
 import {

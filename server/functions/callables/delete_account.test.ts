@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData, WriteData } from '../../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../../src/backend/store/values';
-import { MemoryAdminStore } from '../../../src/test/memory_callables';
-import { installMemoryServices } from '../../../src/test/memory_services';
+import type { DocumentData, WriteData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
+import { MemoryAdminStore } from '#src/test/memory_callables';
+import { installMemoryServices } from '#src/test/memory_services';
 import type { CallableContext } from '../callable';
 import { startTestBackend } from '../../test_backend';
 import deleteAccount from './delete_account';

@@ -1,11 +1,11 @@
-import { LoyaltyCardLineItemsRecord } from '../../../src/backend/schema/loyalty_card_line_items_record';
-import { LoyaltyCardsRecord } from '../../../src/backend/schema/loyalty_cards_record';
-import { PrizeLineItemsRecord } from '../../../src/backend/schema/prize_line_items_record';
-import { ReferralsRecord } from '../../../src/backend/schema/referrals_record';
-import { UsersRecord } from '../../../src/backend/schema/users_record';
-import type { Write } from '../../../src/backend/store/port';
-import type { DocumentReference, Query, WriteData } from '../../../src/backend/store/values';
-import { FieldValue } from '../../../src/backend/store/values';
+import { LoyaltyCardLineItemsRecord } from '#src/backend/schema/loyalty_card_line_items_record';
+import { LoyaltyCardsRecord } from '#src/backend/schema/loyalty_cards_record';
+import { PrizeLineItemsRecord } from '#src/backend/schema/prize_line_items_record';
+import { ReferralsRecord } from '#src/backend/schema/referrals_record';
+import { UsersRecord } from '#src/backend/schema/users_record';
+import type { Write } from '#src/backend/store/port';
+import type { DocumentReference, Query, WriteData } from '#src/backend/store/values';
+import { FieldValue } from '#src/backend/store/values';
 import type { AdminStore } from '../callable';
 import { CallableError, defineCallable } from '../callable';
 

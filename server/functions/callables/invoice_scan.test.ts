@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WriteData } from '../../../src/backend/store/values';
-import { Timestamp, collection, collectionGroup, doc } from '../../../src/backend/store/values';
+import type { WriteData } from '#src/backend/store/values';
+import { Timestamp, collection, collectionGroup, doc } from '#src/backend/store/values';
 import type { ExpenseDocumentProcessor } from '../../invoices/expense_request';
 import {
   cardData,

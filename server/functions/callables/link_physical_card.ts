@@ -1,16 +1,16 @@
 import type {
   LinkPhysicalCardAnswer,
   LinkPhysicalCardData,
-} from '../../../src/backend/cloud_functions/loyalty_card_calls';
-import { kLinkPhysicalCardCall } from '../../../src/backend/cloud_functions/loyalty_card_calls';
-import type { DocumentData, WriteData } from '../../../src/backend/store/values';
+} from '#src/backend/cloud_functions/loyalty_card_calls';
+import { kLinkPhysicalCardCall } from '#src/backend/cloud_functions/loyalty_card_calls';
+import type { DocumentData, WriteData } from '#src/backend/store/values';
 import {
   DocumentReference,
   FieldValue,
   collection,
   collectionGroup,
   doc,
-} from '../../../src/backend/store/values';
+} from '#src/backend/store/values';
 import { CallableError, defineCallable } from '../callable';
 import type { CardCustomer } from '../loyalty_cards';
 import { cardCustomer, count, text } from '../loyalty_cards';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData, WriteData } from '../../../src/backend/store/values';
+import type { DocumentData, WriteData } from '#src/backend/store/values';
 import {
   DocumentReference,
   GeoPoint,
@@ -7,7 +7,7 @@ import {
   collection,
   collectionGroup,
   doc,
-} from '../../../src/backend/store/values';
+} from '#src/backend/store/values';
 import type { AdminStore } from '../../store/admin_store';
 import type { TestAdminStore } from '../../test_admin_store';
 import { openTestAdminStore } from '../../test_admin_store';

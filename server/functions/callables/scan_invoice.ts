@@ -1,7 +1,7 @@
-import type { ScanInvoiceAnswer } from '../../../src/backend/cloud_functions/invoice_scan_calls';
-import { kScanInvoiceCall } from '../../../src/backend/cloud_functions/invoice_scan_calls';
-import type { DocumentData } from '../../../src/backend/store/values';
-import { DocumentReference, Timestamp, collection, doc } from '../../../src/backend/store/values';
+import type { ScanInvoiceAnswer } from '#src/backend/cloud_functions/invoice_scan_calls';
+import { kScanInvoiceCall } from '#src/backend/cloud_functions/invoice_scan_calls';
+import type { DocumentData } from '#src/backend/store/values';
+import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import { invoiceToWire, isBookableTotal } from '../../invoices/expense_answer';
 import { callGoogleExpenseAPI } from '../../invoices/expense_request';
 import { dayKeyInZone, isKnownTimeZone } from '../../invoices/invoice_date';

@@ -1,4 +1,4 @@
-import { kSpinFortuneWheelCall } from '../../../src/backend/cloud_functions/rewards_calls';
+import { kSpinFortuneWheelCall } from '#src/backend/cloud_functions/rewards_calls';
 import { spinFortuneWheel } from '../../rewards/wheel_spins';
 import { defineCallable, requireTexts } from '../callable';
 

@@ -1,4 +1,4 @@
-import { kValidatePrizeCall } from '../../../src/backend/cloud_functions/rewards_calls';
+import { kValidatePrizeCall } from '#src/backend/cloud_functions/rewards_calls';
 import { validateCallerPrize } from '../../rewards/prize_claims';
 import { defineCallable, requireTexts } from '../callable';
 
