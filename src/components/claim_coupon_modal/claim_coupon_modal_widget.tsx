@@ -1,26 +1,21 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import IconButton from '@mui/material/IconButton';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
 import { hapticImpact } from '../../vellum/device/haptics';
-import { QrCodeView } from '../../vellum/device/qr_code_view';
 import { useLocalizations } from '../../vellum/internationalization';
 import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { showSnackBar } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
-import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { ClaimCouponModalModel } from './claim_coupon_modal_model';
+import { TagClaimSheet } from './tag_claim_sheet';
 import { showNoCouponsLeft } from './no_coupons_left';
 import { claimCouponModalText } from '../../vellum/translations/offer_texts';
 import type { TranslationEntry } from '../../vellum/translations/translation_entry';
-
-export const kNfcTapAnimation = 'assets/lottie_animations/nfc_tap.json';
 
 export interface ClaimCouponModalWidgetProps {
   /** The id of the offer's shop account: the text its tag must hold; none matches nothing. */
@@ -109,37 +104,10 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
   };
 
   return (
-    <div
-      style={{
-        ...theme.sheetFrame,
-        boxSizing: 'border-box',
-        background: theme.primaryBackground,
-        padding: '8px 16px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
-    >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: theme.secondaryText }}>
-          <KeyboardArrowDown sx={{ fontSize: 32 }} />
-        </IconButton>
-      </div>
-      <p
-        style={{
-          ...theme.titleSmall,
-          fontFamily: fontFamilies.poppins,
-          color: theme.secondaryText,
-          textAlign: 'center',
-          margin: 0,
-        }}
-      >
-        {texts.getText(claimCouponModalText.theShopEmployeeWill)}
-      </p>
-      <QrCodeView value={offer.reference.id} width={150} height={150} color={theme.gray200} />
-      <hr style={{ width: 200, margin: 0, border: 'none', borderTop: '1px solid #FFFFFF80' }} />
-      <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
-    </div>
+    <TagClaimSheet
+      caption={texts.getText(claimCouponModalText.theShopEmployeeWill)}
+      code={offer.reference.id}
+      onClose={onCloseTap}
+    />
   );
 }

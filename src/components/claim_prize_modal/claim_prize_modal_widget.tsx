@@ -1,5 +1,3 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import IconButton from '@mui/material/IconButton';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { ValidatePrizeAnswer } from '../../backend/cloud_functions/rewards_calls';
 import {
@@ -10,17 +8,14 @@ import type { PrizeLineItemsRecord } from '../../backend/schema/prize_line_items
 import type { DocumentReference } from '../../backend/store/values';
 import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
 import { hapticImpact } from '../../vellum/device/haptics';
-import { QrCodeView } from '../../vellum/device/qr_code_view';
 import { useLocalizations } from '../../vellum/internationalization';
 import { dismissAllModals } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
-import { kNfcTapAnimation } from '../claim_coupon_modal/claim_coupon_modal_widget';
+import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimPrizeModalModel } from './claim_prize_modal_model';
 import { showPrizeDialog } from './prize_dialogs';
 
@@ -43,7 +38,6 @@ export function ClaimPrizeModalWidget({
 }: ClaimPrizeModalWidgetProps) {
   const model = useModel(ClaimPrizeModalModel, () => new ClaimPrizeModalModel());
   const texts = useLocalizations();
-  const theme = useVellumTheme();
   const close = useModalClose();
   const isMounted = useIsMounted();
   const navigator = useNavigator();
@@ -107,39 +101,11 @@ export function ClaimPrizeModalWidget({
   };
 
   return (
-    <section
-      aria-label="Claim the prize"
-      style={{ ...sheetStyle, background: theme.primaryBackground }}
-    >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: '#FFFFFF' }}>
-          <KeyboardArrowDown sx={{ fontSize: 32 }} />
-        </IconButton>
-      </div>
-      <p style={{ ...theme.titleSmall, color: '#FFFFFF', textAlign: 'center', margin: 0 }}>
-        {texts.getText('m1p6y4uj')}
-      </p>
-      <QrCodeView value={prizeLineItem.reference.id} width={150} height={150} color="#DBE2E7" />
-      <hr style={dividerStyle} />
-      <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
-    </section>
+    <TagClaimSheet
+      label="Claim the prize"
+      caption={texts.getText('m1p6y4uj')}
+      code={prizeLineItem.reference.id}
+      onClose={onCloseTap}
+    />
   );
 }
-
-export const sheetStyle = {
-  height: '100%',
-  boxSizing: 'border-box',
-  borderRadius: '30px 30px 0 0',
-  padding: '8px 16px 24px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 16,
-} as const;
-
-export const dividerStyle = {
-  width: 200,
-  margin: 0,
-  border: 'none',
-  borderTop: '1px solid #FFFFFF80',
-} as const;

@@ -1,5 +1,3 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import IconButton from '@mui/material/IconButton';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { ClaimWheelPrizeAnswer } from '../../backend/cloud_functions/rewards_calls';
 import {
@@ -9,16 +7,12 @@ import {
 import type { FortuneWheelSpinsRecord } from '../../backend/schema/fortune_wheel_spins_record';
 import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
 import { hapticImpact } from '../../vellum/device/haptics';
-import { QrCodeView } from '../../vellum/device/qr_code_view';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
-import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
-import { kNfcTapAnimation } from '../claim_coupon_modal/claim_coupon_modal_widget';
-import { dividerStyle, sheetStyle } from '../claim_prize_modal/claim_prize_modal_widget';
+import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimWheelPrizeModalModel } from './claim_wheel_prize_modal_model';
 import { showWheelPrizeDialog } from './wheel_prize_dialogs';
 
@@ -35,7 +29,6 @@ export interface ClaimWheelPrizeModalWidgetProps {
 export function ClaimWheelPrizeModalWidget({ accountId, spin }: ClaimWheelPrizeModalWidgetProps) {
   const model = useModel(ClaimWheelPrizeModalModel, () => new ClaimWheelPrizeModalModel());
   const texts = useLocalizations();
-  const theme = useVellumTheme();
   const close = useModalClose();
   const isMounted = useIsMounted();
 
@@ -84,21 +77,11 @@ export function ClaimWheelPrizeModalWidget({ accountId, spin }: ClaimWheelPrizeM
   };
 
   return (
-    <section
-      aria-label="Claim the wheel prize"
-      style={{ ...sheetStyle, background: theme.primaryBackground }}
-    >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: '#FFFFFF' }}>
-          <KeyboardArrowDown sx={{ fontSize: 32 }} />
-        </IconButton>
-      </div>
-      <p style={{ ...theme.titleSmall, color: '#FFFFFF', textAlign: 'center', margin: 0 }}>
-        {texts.getText('tgfi3ouk')}
-      </p>
-      <QrCodeView value={spin.reference.id} width={150} height={150} color="#DBE2E7" />
-      <hr style={dividerStyle} />
-      <LottieAnimation src={kNfcTapAnimation} width={200} height={200} loop />
-    </section>
+    <TagClaimSheet
+      label="Claim the wheel prize"
+      caption={texts.getText('tgfi3ouk')}
+      code={spin.reference.id}
+      onClose={onCloseTap}
+    />
   );
 }

@@ -1,21 +1,15 @@
-import { useEffect } from 'react';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserRecord } from '../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { kNfcTapAnimation } from '../../components/claim_coupon_modal/claim_coupon_modal_widget';
+import { kNfcTapAnimation } from '../../components/claim_coupon_modal/tag_claim_sheet';
 import { LinkCardPanelWidget } from '../../components/link_card_panel/link_card_panel_widget';
 import { QrCodeView } from '../../vellum/device/qr_code_view';
-import { useLocalizations } from '../../vellum/internationalization';
-import { useNavigator } from '../../vellum/nav/navigator_context';
-import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
-import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
-import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
-import { collectPointsByTag, myCardEvents, usePointsSignal } from './code_page';
+import { myCardEvents } from './code_page';
+import { CodePageFrame, useCodePage } from './code_page_frame';
 import { MyCardModel } from './my_card_model';
 
 const kCardLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-02.png';
@@ -26,41 +20,14 @@ export function MyCardWidget() {
   const model = useModel(MyCardModel, () => new MyCardModel());
   const theme = useVellumTheme();
   const screen = useScreenSize();
-  const texts = useLocalizations();
-  const navigator = useNavigator();
-  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'My_Card' }), []);
-  useOnPageLoad((pageEnded) =>
-    collectPointsByTag(model, myCardEvents, {
-      pageEnded,
-      navigator,
-      languageCode: () => texts.languageCode,
-    }),
-  );
-  const user = usePointsSignal(model, myCardEvents, navigator);
+  const user = useCodePage(model, myCardEvents, 'My_Card');
 
-  if (!user) {
-    return (
-      <div style={{ height: '100%', background: theme.secondaryBackground }}>
-        <CentredSpinner color={theme.primary} size={50} />
-      </div>
-    );
-  }
   return (
-    <main
-      ref={(element) => {
-        model.pageFocusNode.element = element;
-      }}
-      tabIndex={-1}
-      onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-      style={{
-        minHeight: '100%',
-        outline: 'none',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-      }}
+    <CodePageFrame
+      model={model}
+      loaded={user !== undefined}
+      background={theme.secondaryBackground}
+      layout={{ justifyContent: 'space-around' }}
     >
       <AuthUserStreamWidget
         builder={() => {
@@ -168,6 +135,6 @@ export function MyCardWidget() {
           );
         }}
       />
-    </main>
+    </CodePageFrame>
   );
 }
