@@ -173,17 +173,14 @@ class Transaction implements AdminTransaction {
     private readonly values: Values,
   ) {}
 
-  get(ref: DocumentReference): Promise<AdminDocumentSnapshot> {
-    return mapped(async () =>
-      this.values.snapshot(await this.transaction.get(this.values.reference(ref))),
-    );
+  // The SDK's own errors leave these unchanged, so that its transaction can retry on them.
+  async get(ref: DocumentReference): Promise<AdminDocumentSnapshot> {
+    return this.values.snapshot(await this.transaction.get(this.values.reference(ref)));
   }
 
-  getQuery(query: Query): Promise<AdminDocumentSnapshot[]> {
-    return mapped(async () => {
-      const result = await this.transaction.get(this.values.query(query));
-      return result.docs.map((snapshot) => this.values.snapshot(snapshot));
-    });
+  async getQuery(query: Query): Promise<AdminDocumentSnapshot[]> {
+    const result = await this.transaction.get(this.values.query(query));
+    return result.docs.map((snapshot) => this.values.snapshot(snapshot));
   }
 
   create(ref: DocumentReference, data: WriteData): this {
@@ -247,7 +244,9 @@ export class FirestoreAdminStore implements AdminStore {
           try {
             return await action(new Transaction(transaction, this.values));
           } catch (error) {
-            if (typeof error === 'object' && error !== null) refusals.add(error);
+            // The SDK's errors carry gRPC status numbers; it retries those it can.
+            const fromSdk = typeof (error as { code?: unknown } | null)?.code === 'number';
+            if (!fromSdk && typeof error === 'object' && error !== null) refusals.add(error);
             throw error;
           }
         },
