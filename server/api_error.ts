@@ -55,17 +55,6 @@ export class ApiError extends Error {
   }
 }
 
-/**
- * Older spellings of ApiError, for branches written before it; the status they are given must
- * be the table's, which is the one answered.
- */
-export class ServiceError extends ApiError {
-  constructor(_status: number, code: ApiErrorCode | (string & {}), message: string) {
-    super(code, message);
-  }
-}
-export { ServiceError as HttpError };
-
 /** The status, code and message a failure shows the client; unexpected ones are logged here. */
 export function describeFailure(error: unknown): {
   status: number;

@@ -6,7 +6,7 @@ import type { Duplex, Readable } from 'node:stream';
 import { ApiError, describeFailure } from './api_error';
 import { compressBody } from './content_encoding';
 
-export { ApiError, HttpError, describeFailure } from './api_error';
+export { ApiError, describeFailure } from './api_error';
 export type { ApiErrorCode as ErrorCode } from './api_error';
 
 export interface ApiRequest {

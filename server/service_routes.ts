@@ -5,7 +5,7 @@ import type { AccessControl, Caller } from './rules/access';
 // What the service modules' routes share: refusals with the codes the app's adapters expect
 // ("email-already-in-use", "permission-denied", …), the verified caller, HTML answers.
 
-export { ApiError, ServiceError } from './api_error';
+export { ApiError } from './api_error';
 
 export function refusal(status: number, code: string, message: string): ApiResponse {
   return { status, json: { error: { code, message } } };

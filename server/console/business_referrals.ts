@@ -3,7 +3,7 @@ import { UsersRecord } from '#src/backend/schema/users_record';
 import { isValidDocumentId } from '#src/backend/ids/document_id';
 import type { Query, WriteData } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 
 // The programme's side of the business referrals customers send: list them, decide them.
@@ -49,7 +49,7 @@ export async function listReferrals(
   let query: Query = ReferralsRecord.collection();
   if (user !== undefined) {
     const uid = auth.uidOf(user);
-    if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${user}.`);
+    if (!uid) throw new ApiError('not-found', `No account is known as ${user}.`);
     query = query.where('user', '==', UsersRecord.collection().doc(uid));
   }
   const referrals = (await store.getQuery(query)).map((snapshot) =>
@@ -64,18 +64,18 @@ export async function setReferralStatus(
   request: { referral: string; status: string; comment?: string },
 ): Promise<ReferralSummary> {
   if (!isValidDocumentId(request.referral)) {
-    throw new ServiceError(400, 'invalid-argument', 'Give the id of a referral.');
+    throw new ApiError('invalid-argument', 'Give the id of a referral.');
   }
   if (!(referralDecisions as readonly string[]).includes(request.status)) {
-    throw new ServiceError(400, 'invalid-argument', 'The status is Accepted or Rejected.');
+    throw new ApiError('invalid-argument', 'The status is Accepted or Rejected.');
   }
   if (request.comment !== undefined && request.comment.length > maxCommentLength) {
-    throw new ServiceError(400, 'invalid-argument', 'The comment is too long.');
+    throw new ApiError('invalid-argument', 'The comment is too long.');
   }
   const ref = ReferralsRecord.collection().doc(request.referral);
   await store.runTransaction(async (transaction) => {
     if (!(await transaction.get(ref)).exists) {
-      throw new ServiceError(404, 'not-found', `There is no referral ${request.referral}.`);
+      throw new ApiError('not-found', `There is no referral ${request.referral}.`);
     }
     const changes: WriteData = { status: request.status };
     if (request.comment !== undefined) changes.comment = request.comment;

@@ -6,7 +6,7 @@ import type { DocumentData } from '#src/backend/store/values';
 import { DocumentReference, Timestamp, collection, doc } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
 import type { AdminStore } from '../store/admin_store';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../service_routes';
 import {
   buildLoyaltyCardData,
   cardCustomer,
@@ -35,18 +35,18 @@ function pointsOption(points: unknown): number | undefined {
   if (points === undefined || points === '') return undefined;
   const value = Number(points);
   if (!Number.isInteger(value) || value < 0 || value > 1_000_000) {
-    throw new ServiceError(400, 'invalid-argument', '--points must be a whole number from 0.');
+    throw new ApiError('invalid-argument', '--points must be a whole number from 0.');
   }
   return value;
 }
 
 async function shopOf(store: AdminStore, shopId: string) {
   if (!isValidDocumentId(shopId)) {
-    throw new ServiceError(400, 'invalid-argument', `"${shopId}" is not a shop's id.`);
+    throw new ApiError('invalid-argument', `"${shopId}" is not a shop's id.`);
   }
   const ref = doc(`accounts/${shopId}`);
   const shop = await store.get(ref);
-  if (!shop.exists) throw new ServiceError(404, 'not-found', `There is no shop ${shopId}.`);
+  if (!shop.exists) throw new ApiError('not-found', `There is no shop ${shopId}.`);
   const [standard] = await store.getQuery(
     ref.collection('cards').where('standard_card', '==', true).limit(1),
   );
@@ -74,7 +74,7 @@ async function customerUid(store: AdminStore, auth: AuthService, code: string): 
     if (linkedTo instanceof DocumentReference) return linkedTo.id;
     if (user) return code;
   }
-  throw new ServiceError(404, 'not-found', `No customer is known as ${code}.`);
+  throw new ApiError('not-found', `No customer is known as ${code}.`);
 }
 
 /**
@@ -93,7 +93,7 @@ export async function creditCustomer(
   const userRef = doc(`users/${uid}`);
   return store.runTransaction(async (transaction) => {
     const user = (await transaction.get(userRef)).data();
-    if (!user) throw new ServiceError(404, 'not-found', `The customer ${uid} has no profile.`);
+    if (!user) throw new ApiError('not-found', `The customer ${uid} has no profile.`);
     const [found] = await transaction.getQuery(
       collection('loyalty_cards')
         .where('customer', '==', userRef)

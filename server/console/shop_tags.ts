@@ -6,7 +6,7 @@ import { isValidDocumentId } from '#src/backend/ids/document_id';
 import { collection, doc } from '#src/backend/store/values';
 import type { DocumentData } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import type { SocketHub } from '../ws/socket_hub';
 
@@ -23,7 +23,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export async function listShops(store: AdminStore, country?: string): Promise<ShopListing[]> {
   const wanted = country?.toUpperCase();
   if (wanted !== undefined && !/^[A-Z]{2}$/.test(wanted)) {
-    throw new ServiceError(400, 'invalid-argument', 'A country is two letters, such as FR or LB.');
+    throw new ApiError('invalid-argument', 'A country is two letters, such as FR or LB.');
   }
   const shops = (await store.getQuery(collection('accounts'))).map((snapshot) => {
     const data = snapshot.data() ?? {};
@@ -45,13 +45,13 @@ export async function tapShopTag(
   deps: { auth: AuthService; store: AdminStore; hub: SocketHub },
 ): Promise<{ uid: string; shop: string; name: string; connections: number }> {
   const uid = deps.auth.uidOf(request.user);
-  if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${request.user}.`);
+  if (!uid) throw new ApiError('not-found', `No account is known as ${request.user}.`);
   if (!isValidDocumentId(request.shop)) {
-    throw new ServiceError(400, 'invalid-argument', `"${request.shop}" is not a shop's id.`);
+    throw new ApiError('invalid-argument', `"${request.shop}" is not a shop's id.`);
   }
   const shop = (await deps.store.get(doc(`accounts/${request.shop}`))).data();
   if (!shop) {
-    throw new ServiceError(404, 'not-found', `There is no shop ${request.shop} (see \`shops\`).`);
+    throw new ApiError('not-found', `There is no shop ${request.shop} (see \`shops\`).`);
   }
   const connections = deps.hub.sendToUser(uid, { type: kTagMessage, text: request.shop });
   return { uid, shop: request.shop, name: text(shop.business_name), connections };

@@ -4,37 +4,20 @@
 import { isValidDocumentId } from '#src/backend/ids/document_id';
 import { Timestamp, collection, collectionGroup, doc } from '#src/backend/store/values';
 import type { AuthService } from '../auth/auth_service';
-import { CallableError } from '../functions/callable';
-import { ServiceError } from '../service_routes';
+import { ApiError } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
 import { validateClaim } from './prize_claims';
 import { kDayMs, mapOf, referenceOf, textOf } from './rewards_documents';
 import { claimSpin } from './wheel_spins';
 
-const statusOf: Partial<Record<string, number>> = {
-  'invalid-argument': 400,
-  'permission-denied': 403,
-  'not-found': 404,
-};
-
-/** A function's refusal as the console's. */
-async function asService<T>(action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    if (!(error instanceof CallableError)) throw error;
-    throw new ServiceError(statusOf[error.code] ?? 409, error.code, error.message);
-  }
-}
-
 function checkedCode(code: string): string {
   if (!isValidDocumentId(code)) {
-    throw new ServiceError(400, 'invalid-argument', `"${code}" is not a code the app shows.`);
+    throw new ApiError('invalid-argument', `"${code}" is not a code the app shows.`);
   }
   return code;
 }
 
-const refused = (message: string) => new ServiceError(409, 'failed-precondition', message);
+const refused = (message: string) => new ApiError('failed-precondition', message);
 
 export interface PrizeHandOver {
   readonly code: string;
@@ -47,46 +30,44 @@ export interface PrizeHandOver {
 /** Validates a claimed prize in the shop whose prize it is, by the line item's id. */
 export function validatePrizeByCode(store: AdminStore, code: string): Promise<PrizeHandOver> {
   checkedCode(code);
-  return asService(() =>
-    store.runTransaction(async (transaction) => {
-      const [item] = await transaction.getQuery(
-        collectionGroup('prize_line_items').where('prize_line_item_id', '==', code).limit(1),
+  return store.runTransaction(async (transaction) => {
+    const [item] = await transaction.getQuery(
+      collectionGroup('prize_line_items').where('prize_line_item_id', '==', code).limit(1),
+    );
+    if (!item) throw new ApiError('not-found', `No prize was claimed with ${code}.`);
+    const data = item.data() ?? {};
+    const properties = mapOf(data.prize_properties);
+    const shop = referenceOf(properties.account);
+    const customer = referenceOf(data.customer);
+    if (!shop || !customer) throw refused(`The prize claim ${code} names no shop or customer.`);
+    const [card] = await transaction.getQuery(
+      collection('loyalty_cards')
+        .where('customer', '==', customer)
+        .where('account_properties.account', '==', shop)
+        .limit(1),
+    );
+    if (!card) throw refused(`The customer holds no card of ${shop.id}.`);
+    const answer = validateClaim(
+      transaction,
+      item,
+      { ref: card.ref, data: card.data() ?? {} },
+      shop.id,
+    );
+    if ('refused' in answer) {
+      throw refused(
+        answer.refused === 'not_claimed'
+          ? `The prize ${code} was handed over already.`
+          : `The card ${card.id} holds fewer points than the prize needs.`,
       );
-      if (!item) throw new ServiceError(404, 'not-found', `No prize was claimed with ${code}.`);
-      const data = item.data() ?? {};
-      const properties = mapOf(data.prize_properties);
-      const shop = referenceOf(properties.account);
-      const customer = referenceOf(data.customer);
-      if (!shop || !customer) throw refused(`The prize claim ${code} names no shop or customer.`);
-      const [card] = await transaction.getQuery(
-        collection('loyalty_cards')
-          .where('customer', '==', customer)
-          .where('account_properties.account', '==', shop)
-          .limit(1),
-      );
-      if (!card) throw refused(`The customer holds no card of ${shop.id}.`);
-      const answer = validateClaim(
-        transaction,
-        item,
-        { ref: card.ref, data: card.data() ?? {} },
-        shop.id,
-      );
-      if ('refused' in answer) {
-        throw refused(
-          answer.refused === 'not_claimed'
-            ? `The prize ${code} was handed over already.`
-            : `The card ${card.id} holds fewer points than the prize needs.`,
-        );
-      }
-      return {
-        code,
-        prize: textOf(properties.name),
-        uid: customer.id,
-        cardId: card.id,
-        points: answer.totalNumberOfPoints,
-      };
-    }),
-  );
+    }
+    return {
+      code,
+      prize: textOf(properties.name),
+      uid: customer.id,
+      cardId: card.id,
+      points: answer.totalNumberOfPoints,
+    };
+  });
 }
 
 export interface WheelPrizeHandOver {
@@ -101,26 +82,24 @@ export function claimWheelPrizeByCode(
   code: string,
 ): Promise<WheelPrizeHandOver> {
   checkedCode(code);
-  return asService(() =>
-    store.runTransaction(async (transaction) => {
-      const [spin] = await transaction.getQuery(
-        collectionGroup('fortune_wheel_spins').where('fortune_wheel_spins_id', '==', code).limit(1),
+  return store.runTransaction(async (transaction) => {
+    const [spin] = await transaction.getQuery(
+      collectionGroup('fortune_wheel_spins').where('fortune_wheel_spins_id', '==', code).limit(1),
+    );
+    if (!spin) throw new ApiError('not-found', `No prize was won with ${code}.`);
+    const data = spin.data() ?? {};
+    const answer = claimSpin(transaction, spin, referenceOf(data.account)?.id ?? '');
+    if ('refused' in answer) {
+      throw refused(
+        answer.refused === 'claimed'
+          ? `The prize ${code} was handed over already.`
+          : answer.refused === 'expired'
+            ? `The birthday gift ${code} has expired.`
+            : `The prize ${code} names no shop.`,
       );
-      if (!spin) throw new ServiceError(404, 'not-found', `No prize was won with ${code}.`);
-      const data = spin.data() ?? {};
-      const answer = claimSpin(transaction, spin, referenceOf(data.account)?.id ?? '');
-      if ('refused' in answer) {
-        throw refused(
-          answer.refused === 'claimed'
-            ? `The prize ${code} was handed over already.`
-            : answer.refused === 'expired'
-              ? `The birthday gift ${code} has expired.`
-              : `The prize ${code} names no shop.`,
-        );
-      }
-      return { code, prize: textOf(data.prize), uid: referenceOf(data.user)?.id ?? '' };
-    }),
-  );
+    }
+    return { code, prize: textOf(data.prize), uid: referenceOf(data.user)?.id ?? '' };
+  });
 }
 
 export interface BirthdayGift {
@@ -139,24 +118,20 @@ export async function sendBirthdayGift(
   deps: { readonly store: AdminStore; readonly auth: AuthService },
 ): Promise<BirthdayGift> {
   const uid = deps.auth.uidOf(request.user);
-  if (!uid) throw new ServiceError(404, 'not-found', `No account is known as ${request.user}.`);
+  if (!uid) throw new ApiError('not-found', `No account is known as ${request.user}.`);
   if (!isValidDocumentId(request.shop)) {
-    throw new ServiceError(400, 'invalid-argument', `"${request.shop}" is not a shop's id.`);
+    throw new ApiError('invalid-argument', `"${request.shop}" is not a shop's id.`);
   }
   const days = request.expiresInDays === undefined ? 30 : Number(request.expiresInDays);
   if (!Number.isInteger(days) || days < 0 || days > 3650) {
-    throw new ServiceError(
-      400,
-      'invalid-argument',
-      '--expires-in-days takes a whole number of days.',
-    );
+    throw new ApiError('invalid-argument', '--expires-in-days takes a whole number of days.');
   }
   const account = doc(`accounts/${request.shop}`);
   const shop = (await deps.store.get(account)).data();
   if (!(await deps.store.get(doc(`users/${uid}`))).exists) {
-    throw new ServiceError(404, 'not-found', `The customer ${uid} has no profile yet.`);
+    throw new ApiError('not-found', `The customer ${uid} has no profile yet.`);
   }
-  if (!shop) throw new ServiceError(404, 'not-found', `There is no shop ${request.shop}.`);
+  if (!shop) throw new ApiError('not-found', `There is no shop ${request.shop}.`);
   const birthday = mapOf(shop.birthday_properties);
   const now = Timestamp.now();
   const expiry = Timestamp.fromMillis(now.toMillis() + days * kDayMs);
