@@ -1,8 +1,6 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
 import type { OffersRecord } from '../../backend/schema/offers_record';
-import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
-import { hapticImpact } from '../../vellum/device/haptics';
 import { useLocalizations } from '../../vellum/internationalization';
 import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { showSnackBar } from '../../vellum/modal/modal';
@@ -11,6 +9,7 @@ import { useIsMounted } from '../../vellum/nav/navigator_context';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
+import { readShopTag } from './read_shop_tag';
 import { ClaimCouponModalModel } from './claim_coupon_modal_model';
 import { TagClaimSheet } from './tag_claim_sheet';
 import { showNoCouponsLeft } from './no_coupons_left';
@@ -47,19 +46,9 @@ export function ClaimCouponModalWidget({ accountId, offer }: ClaimCouponModalWid
 
   useOnPageLoad(async (sheetEnded) => {
     logFirebaseEvent('CLAIM_COUPON_MODAL_ClaimCouponModal_ON_I');
-    logFirebaseEvent('ClaimCouponModal_custom_action');
-    let tagText: string;
-    try {
-      tagText = await readNfcTag({ signal: sheetEnded });
-    } catch (error) {
-      // The sheet was closed while it waited for a tag: nothing more happens.
-      if (isNfcReadEnded(error)) return;
-      throw error;
-    }
-    if (!isMounted()) return;
+    const tagText = await readShopTag('ClaimCouponModal', sheetEnded, isMounted);
+    if (tagText === undefined) return;
     model.nfcTagText = tagText;
-    logFirebaseEvent('ClaimCouponModal_haptic_feedback');
-    hapticImpact('medium');
     if (accountId !== undefined && tagText === accountId) {
       logFirebaseEvent('ClaimCouponModal_backend_call');
       const answer = await makeCloudCall('claimCoupon', {

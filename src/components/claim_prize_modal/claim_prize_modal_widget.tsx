@@ -6,8 +6,6 @@ import {
 } from '../../backend/cloud_functions/rewards_calls';
 import type { PrizeLineItemsRecord } from '../../backend/schema/prize_line_items_record';
 import type { DocumentReference } from '../../backend/store/values';
-import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
-import { hapticImpact } from '../../vellum/device/haptics';
 import { useLocalizations } from '../../vellum/internationalization';
 import { dismissAllModals } from '../../vellum/modal/modal';
 import { useModalClose } from '../../vellum/modal/modal_context';
@@ -15,6 +13,7 @@ import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
+import { readShopTag } from '../claim_coupon_modal/read_shop_tag';
 import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimPrizeModalModel } from './claim_prize_modal_model';
 import { showPrizeDialog } from './prize_dialogs';
@@ -46,18 +45,9 @@ export function ClaimPrizeModalWidget({
 
   useOnPageLoad(async (sheetEnded) => {
     logFirebaseEvent('CLAIM_PRIZE_MODAL_ClaimPrizeModal_ON_INI');
-    logFirebaseEvent('ClaimPrizeModal_custom_action');
-    let tagText: string;
-    try {
-      tagText = await readNfcTag({ signal: sheetEnded });
-    } catch (error) {
-      if (isNfcReadEnded(error)) return;
-      throw error;
-    }
-    if (!isMounted()) return;
+    const tagText = await readShopTag('ClaimPrizeModal', sheetEnded, isMounted);
+    if (tagText === undefined) return;
     model.nfcTagText = tagText;
-    logFirebaseEvent('ClaimPrizeModal_haptic_feedback');
-    hapticImpact('medium');
     if (prizeShopId === '' || tagText !== prizeShopId) {
       logFirebaseEvent('ClaimPrizeModal_alert_dialog');
       await showPrizeDialog('otherShop', texts.languageCode);

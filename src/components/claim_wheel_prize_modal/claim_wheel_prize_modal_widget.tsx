@@ -5,13 +5,12 @@ import {
   kClaimWheelPrizeCall,
 } from '../../backend/cloud_functions/rewards_calls';
 import type { FortuneWheelSpinsRecord } from '../../backend/schema/fortune_wheel_spins_record';
-import { isNfcReadEnded, readNfcTag } from '../../custom_code/actions/read_nfc_tag';
-import { hapticImpact } from '../../vellum/device/haptics';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
+import { readShopTag } from '../claim_coupon_modal/read_shop_tag';
 import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimWheelPrizeModalModel } from './claim_wheel_prize_modal_model';
 import { showWheelPrizeDialog } from './wheel_prize_dialogs';
@@ -34,18 +33,9 @@ export function ClaimWheelPrizeModalWidget({ accountId, spin }: ClaimWheelPrizeM
 
   useOnPageLoad(async (sheetEnded) => {
     logFirebaseEvent('CLAIM_WHEEL_PRIZE_MODAL_ClaimWheelPrizeM');
-    logFirebaseEvent('ClaimWheelPrizeModal_custom_action');
-    let tagText: string;
-    try {
-      tagText = await readNfcTag({ signal: sheetEnded });
-    } catch (error) {
-      if (isNfcReadEnded(error)) return;
-      throw error;
-    }
-    if (!isMounted()) return;
+    const tagText = await readShopTag('ClaimWheelPrizeModal', sheetEnded, isMounted);
+    if (tagText === undefined) return;
     model.nfcTagText = tagText;
-    logFirebaseEvent('ClaimWheelPrizeModal_haptic_feedback');
-    hapticImpact('medium');
     if (!accountId || tagText !== accountId) {
       logFirebaseEvent('ClaimWheelPrizeModal_alert_dialog');
       await showWheelPrizeDialog('otherShop', texts.languageCode);
