@@ -19,7 +19,8 @@ import { useSafeSetState } from '../../vellum/vellum_model';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { useCountryShops } from './country_shops';
-import { BackTitle, SearchBar, ShopRows } from './shop_directory_parts';
+import { SearchBar, ShopRows } from './shop_directory_parts';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import type { ShopDirectoryModel } from './shop_directory_model';
 import { shopSections, shopsOfSection } from './shop_sections';
 
@@ -139,7 +140,7 @@ function DirectoryContent({
   const title = texts.getText(variant.texts.title);
   return (
     <DrawerPageFrame
-      title={<BackTitle title={title} onBack={onBack} />}
+      title={<BackTitle title={title} onBack={onBack} look={theme.appBarTitle(600)} />}
       menuTapEvent={variant.drawerEvent}
       drawerModel={model.drawerModel}
       focusNode={model.pageFocusNode}

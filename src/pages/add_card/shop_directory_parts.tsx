@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Public from '@mui/icons-material/Public';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { memo, useSyncExternalStore } from 'react';
 import type { AccountsRecord } from '../../backend/schema/accounts_record';
@@ -10,32 +8,6 @@ import type { FormFieldController } from '../../vellum/widgets/form_field_contro
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 
 // The pieces the shop directory and the shop search pages draw alike.
-
-/** The app-bar title with its back arrow before it. */
-export function BackTitle({ title, onBack }: { title: string; onBack: () => void }) {
-  const theme = useVellumTheme();
-  return (
-    <>
-      <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-        <ArrowBack />
-      </IconButton>
-      <h1
-        style={{
-          margin: 0,
-          fontFamily: 'Poppins, sans-serif',
-          fontSize: 20,
-          fontWeight: 600,
-          color: theme.primaryText,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
-    </>
-  );
-}
 
 /** The search field and the country drop-down, 50 high over the full width. */
 export function SearchBar({

@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import {
@@ -17,6 +15,7 @@ import { pickBirthDate } from '../../components/choose_birthdate_modal/birthdate
 import { useLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import type { TranslationKey } from '../../vellum/translations/translations';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
@@ -112,14 +111,11 @@ export function EditProfileWidget() {
   return (
     <DrawerPageFrame
       title={
-        <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ ...theme.bodyMedium, fontSize: 20, margin: 0 }}>
-            {texts.getText('j5ilk2fr')}
-          </h1>
-        </>
+        <BackTitle
+          title={texts.getText('j5ilk2fr')}
+          onBack={onBack}
+          look={{ ...theme.bodyMedium, fontSize: 20 }}
+        />
       }
       menuTapEvent="EDIT_PROFILE_PAGE_Icon_fwrs6b7d_ON_TAP"
       drawerModel={model.drawerModel}

@@ -1,6 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { kAppBarLogo } from '../offers/drawer_page_frame';
@@ -30,10 +29,7 @@ export function BackAppBar({ title, onBack }: { title: string; onBack: () => voi
         alt="Orvo Loyalty"
         style={{ width: 50, height: 50, objectFit: 'cover' }}
       />
-      <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-        <ArrowBack />
-      </IconButton>
-      <h1 style={{ ...theme.bodyMedium, fontSize: 20, margin: 0 }}>{title}</h1>
+      <BackTitle title={title} onBack={onBack} look={{ ...theme.bodyMedium, fontSize: 20 }} />
     </header>
   );
 }

@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Place from '@mui/icons-material/Place';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -24,6 +22,7 @@ import { showDialog, showModalBottomSheet } from '../../vellum/modal/modal';
 import { useIsMounted, useNavigator } from '../../vellum/nav/navigator_context';
 import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
@@ -121,27 +120,7 @@ export function LoyaltyCardWidget(props: LoyaltyCardWidgetProps) {
   };
   const frame = (title: string, body: ReactNode) => (
     <DrawerPageFrame
-      title={
-        <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-            <ArrowBack />
-          </IconButton>
-          <h1
-            style={{
-              margin: 0,
-              fontFamily: '"Poppins", sans-serif',
-              fontSize: 20,
-              fontWeight: 500,
-              color: theme.primaryText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </h1>
-        </>
-      }
+      title={<BackTitle title={title} onBack={onBack} look={theme.appBarTitle(500)} />}
       menuTapEvent="LOYALTY_CARD_PAGE_Icon_xx2ew4sl_ON_TAP"
       drawerModel={model.drawerModel}
       focusNode={model.pageFocusNode}

@@ -15,7 +15,7 @@ import { TransitionInfo } from '../../vellum/nav/transition_info';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
-import { BackTitle } from '../add_card/shop_directory_parts';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { LoyaltyCardDetailsModel } from './loyalty_card_details_model';
 
@@ -64,7 +64,11 @@ export function LoyaltyCardDetailsWidget({ accoundRef }: LoyaltyCardDetailsWidge
   return (
     <DrawerPageFrame
       title={
-        <BackTitle title={shop.kind === 'shown' ? shop.shop.businessName : ''} onBack={onBack} />
+        <BackTitle
+          title={shop.kind === 'shown' ? shop.shop.businessName : ''}
+          onBack={onBack}
+          look={theme.appBarTitle(600)}
+        />
       }
       menuTapEvent="LOYALTY_CARD_DETAILS_Icon_npiijk50_ON_TA"
       drawerModel={model.drawerModel}

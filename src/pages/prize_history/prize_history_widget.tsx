@@ -1,5 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { memo, useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -11,6 +9,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useNavigator } from '../../vellum/nav/navigator_context';
 import { Stream } from '../../vellum/stream';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { useStream } from '../../vellum/use_stream';
 import { useModel } from '../../vellum/vellum_model';
 import { dateTimeFormat } from '../../vellum/vellum_util';
@@ -59,14 +58,11 @@ export function PrizeHistoryWidget({ status }: PrizeHistoryWidgetProps) {
   return (
     <DrawerPageFrame
       title={
-        <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0, color: theme.primaryText }}>
-            {title}
-          </h1>
-        </>
+        <BackTitle
+          title={title}
+          onBack={onBack}
+          look={{ ...theme.titleMedium, fontSize: 20, color: theme.primaryText }}
+        />
       }
       menuTapEvent="PRIZE_HISTORY_PAGE_Icon_m1j74gqo_ON_TAP"
       drawerModel={model.drawerModel}

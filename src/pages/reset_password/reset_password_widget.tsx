@@ -1,5 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/auth_util';
@@ -7,6 +5,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useNavigator } from '../../vellum/nav/navigator_context';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
@@ -41,14 +40,11 @@ export function ResetPasswordWidget() {
   return (
     <DrawerPageFrame
       title={
-        <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ ...theme.bodyMedium, fontSize: 20, margin: 0 }}>
-            {texts.getText('f14igg1d')}
-          </h1>
-        </>
+        <BackTitle
+          title={texts.getText('f14igg1d')}
+          onBack={onBack}
+          look={{ ...theme.bodyMedium, fontSize: 20 }}
+        />
       }
       menuTapEvent="RESET_PASSWORD_PAGE_Icon_60p8w7hn_ON_TAP"
       drawerModel={model.drawerModel}

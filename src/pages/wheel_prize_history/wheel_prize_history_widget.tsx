@@ -1,9 +1,7 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cake from '@mui/icons-material/Cake';
 import PieChart from '@mui/icons-material/PieChart';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { memo, useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -17,6 +15,7 @@ import { useNavigator } from '../../vellum/nav/navigator_context';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { Stream } from '../../vellum/stream';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { BackTitle } from '../../vellum/widgets/back_title';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
@@ -87,14 +86,11 @@ export function WheelPrizeHistoryWidget() {
   return (
     <DrawerPageFrame
       title={
-        <>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: theme.primaryText }}>
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0, color: theme.primaryText }}>
-            {texts.getText('hzfv9bdr')}
-          </h1>
-        </>
+        <BackTitle
+          title={texts.getText('hzfv9bdr')}
+          onBack={onBack}
+          look={{ ...theme.titleMedium, fontSize: 20, color: theme.primaryText }}
+        />
       }
       menuTapEvent="WHEEL_PRIZE_HISTORY_Icon_ON_TAP_drawer"
       drawerModel={model.drawerModel}

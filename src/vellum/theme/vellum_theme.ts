@@ -206,6 +206,16 @@ export class VellumTheme implements Record<ColorToken, string> {
     };
   }
 
+  /** A one-line app-bar title in Poppins, cut with an ellipsis. */
+  appBarTitle(fontWeight: number): CSSProperties {
+    return {
+      ...this.cardText(20, 'primaryText', fontWeight),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    };
+  }
+
   /** The thin line between a tile's parts. */
   get cardDivider(): CSSProperties {
     return { margin: 0, border: 'none', borderTop: `1px solid ${this.lineColor}` };
