@@ -1,8 +1,6 @@
 import DateRange from '@mui/icons-material/DateRange';
 import HourglassBottom from '@mui/icons-material/HourglassBottom';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import LocationOn from '@mui/icons-material/LocationOn';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -10,8 +8,7 @@ import type { AccountsRecord } from '../../backend/schema/accounts_record';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { queryAccountsRecord } from '../../backend/schema/queries';
 import { useLocalizations } from '../../vellum/internationalization';
-import { showDialog, showModalBottomSheet } from '../../vellum/modal/modal';
-import { useModalClose } from '../../vellum/modal/modal_context';
+import { showModalBottomSheet } from '../../vellum/modal/modal';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
@@ -20,9 +17,9 @@ import { dateTimeFormat } from '../../vellum/vellum_util';
 import { assetUrl } from '../../vellum/widgets/asset_url';
 import { AutoSizeText } from '../../vellum/widgets/auto_size_text';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
-import { VellumExpandedImageView } from '../../vellum/widgets/vellum_expanded_image_view';
 import { ClaimCouponModalWidget } from '../claim_coupon_modal/claim_coupon_modal_widget';
 import { showNoCouponsLeft } from '../claim_coupon_modal/no_coupons_left';
+import { SheetHero, brandColours } from './sheet_hero';
 import { CouponGauge, kCouponsLeftText } from './coupon_gauge';
 import { OfferDetailsModel } from './offer_details_model';
 import { offerDetailsText } from '../../vellum/translations/offer_texts';
@@ -62,35 +59,15 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
   const texts = useLocalizations();
   const theme = useVellumTheme();
   const screen = useScreenSize();
-  const close = useModalClose();
   const safeSetState = useSafeSetState();
   const brand = shop.brandProperties;
-  const colours = {
-    primary: brand.primaryColor.toCss(),
-    secondary: brand.secondaryColor.toCss(),
-    tertiary: brand.tertiaryColor.toCss(),
-    arbitrary: brand.arbitraryColor.toCss(),
-    font: brand.fontColor.toCss(),
-  };
+  const colours = brandColours(brand);
   const image = offer.image;
   const remaining = offer.couponProperties.remainingNumberOfCoupons;
   const total = offer.couponProperties.numberOfCoupons;
   const date = (value: Date | undefined) => dateTimeFormat(kDatePattern, value, texts.languageCode);
   const place = offer.location;
 
-  const onImageTap = () => {
-    logFirebaseEvent('OFFER_DETAILS_COMP_Image_jdvj52po_ON_TAP');
-    logFirebaseEvent('Image_expand_image');
-    void showDialog(
-      (closeView) => <VellumExpandedImageView image={image} tag={image} onClose={closeView} />,
-      { fullScreen: true },
-    );
-  };
-  const onCloseTap = () => {
-    logFirebaseEvent('OFFER_DETAILS_COMP_Icon_xdpn5mer_ON_TAP');
-    logFirebaseEvent('Icon_bottom_sheet');
-    close();
-  };
   const onClaimTap = async () => {
     logFirebaseEvent('OFFER_DETAILS_Column_26p5qfpt_ON_TAP');
     if (remaining < 1) {
@@ -118,24 +95,13 @@ function OfferDetails({ offer, shop }: { offer: OffersRecord; shop: AccountsReco
         paddingBottom: 24,
       }}
     >
-      <button
-        type="button"
-        aria-label="Expand the picture"
-        onClick={onImageTap}
-        style={{ border: 'none', padding: 0, background: 'none', flex: 'none' }}
-      >
-        <img
-          src={image}
-          alt={offer.name}
-          data-hero-tag={image}
-          style={{ width: '100%', height: screen.height / 2, objectFit: 'cover', display: 'block' }}
-        />
-      </button>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: theme.primaryText }}>
-          <KeyboardArrowDown sx={{ fontSize: 32 }} />
-        </IconButton>
-      </div>
+      <SheetHero
+        image={image}
+        alt={offer.name}
+        height={screen.height / 2}
+        expandEvent="OFFER_DETAILS_COMP_Image_jdvj52po_ON_TAP"
+        closeEvent="OFFER_DETAILS_COMP_Icon_xdpn5mer_ON_TAP"
+      />
       {offer.displayProperties.isLimited && (
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>

@@ -1,7 +1,5 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Star from '@mui/icons-material/Star';
 import Stars from '@mui/icons-material/Stars';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -14,8 +12,7 @@ import { queryPrizeLineItemsRecord } from '../../backend/schema/queries';
 import { Stream } from '../../vellum/stream';
 import type { DocumentReference } from '../../backend/store/values';
 import { useLocalizations } from '../../vellum/internationalization';
-import { showDialog, showModalBottomSheet } from '../../vellum/modal/modal';
-import { useModalClose } from '../../vellum/modal/modal_context';
+import { showModalBottomSheet } from '../../vellum/modal/modal';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { useStream } from '../../vellum/use_stream';
@@ -26,10 +23,10 @@ import {
   CircularPercentIndicator,
   gaugeFraction,
 } from '../../vellum/widgets/circular_percent_indicator';
-import { VellumExpandedImageView } from '../../vellum/widgets/vellum_expanded_image_view';
 import { VellumIconButton } from '../../vellum/widgets/vellum_icon_button';
 import { ClaimPrizeModalWidget } from '../claim_prize_modal/claim_prize_modal_widget';
 import { showPrizeDialog } from '../claim_prize_modal/prize_dialogs';
+import { SheetHero, brandColours } from '../offer_details/sheet_hero';
 import { PrizeDetailsModel } from './prize_details_model';
 
 export interface PrizeDetailsWidgetProps {
@@ -70,34 +67,14 @@ export function PrizeDetailsWidget({
   const texts = useLocalizations();
   const theme = useVellumTheme();
   const screen = useScreenSize();
-  const close = useModalClose();
   const safeSetState = useSafeSetState();
   const openClaims = useOpenClaim(prize);
   const brand = account.brandProperties;
-  const colours = {
-    primary: brand.primaryColor.toCss(),
-    secondary: brand.secondaryColor.toCss(),
-    tertiary: brand.tertiaryColor.toCss(),
-    arbitrary: brand.arbitraryColor.toCss(),
-    font: brand.fontColor.toCss(),
-  };
+  const colours = brandColours(brand);
   const image = prize.prizeImage;
   const required = prize.requiredNumberOfPoints;
   const description = prize.description || prize.name || 'Prize to enjoy !';
 
-  const onImageTap = () => {
-    logFirebaseEvent('PRIZE_DETAILS_COMP_Image_v7ew03x3_ON_TAP');
-    logFirebaseEvent('Image_expand_image');
-    void showDialog(
-      (closeView) => <VellumExpandedImageView image={image} tag={image} onClose={closeView} />,
-      { fullScreen: true },
-    );
-  };
-  const onCloseTap = () => {
-    logFirebaseEvent('PRIZE_DETAILS_COMP_Icon_7bgn2031_ON_TAP');
-    logFirebaseEvent('Icon_bottom_sheet');
-    close();
-  };
   const openClaimSheet = async (item: PrizeLineItemsRecord, height: number) => {
     logFirebaseEvent('IconButton_bottom_sheet');
     await showModalBottomSheet(
@@ -165,29 +142,13 @@ export function PrizeDetailsWidget({
         paddingBottom: 24,
       }}
     >
-      <button
-        type="button"
-        aria-label="Expand the picture"
-        onClick={onImageTap}
-        style={imageButton}
-      >
-        <img
-          src={image}
-          alt={prize.name}
-          data-hero-tag={image}
-          style={{
-            width: '100%',
-            height: screen.height * 0.45,
-            objectFit: 'cover',
-            display: 'block',
-          }}
-        />
-      </button>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
-        <IconButton aria-label="Close" onClick={onCloseTap} sx={{ color: theme.primaryText }}>
-          <KeyboardArrowDown sx={{ fontSize: 32 }} />
-        </IconButton>
-      </div>
+      <SheetHero
+        image={image}
+        alt={prize.name}
+        height={screen.height * 0.45}
+        expandEvent="PRIZE_DETAILS_COMP_Image_v7ew03x3_ON_TAP"
+        closeEvent="PRIZE_DETAILS_COMP_Icon_7bgn2031_ON_TAP"
+      />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <CircularPercentIndicator
           percent={gaugeFraction(cardPoints, required)}
@@ -254,8 +215,6 @@ export function PrizeDetailsWidget({
     </section>
   );
 }
-
-const imageButton = { border: 'none', padding: 0, background: 'none', flex: 'none' } as const;
 
 const boxStyle = {
   height: 100,
