@@ -1,17 +1,3 @@
-import { DrawerModel } from '../../components/drawer/drawer_model';
-import { FocusNode } from '../../vellum/text_controllers';
-import { VellumModel } from '../../vellum/vellum_model';
+import { DrawerPageModel } from '../../components/drawer/drawer_page_model';
 
-export class PrizeHistoryModel extends VellumModel {
-  readonly pageFocusNode = new FocusNode();
-  drawerModel!: DrawerModel;
-
-  override initState(): void {
-    this.drawerModel = new DrawerModel();
-  }
-
-  override dispose(): void {
-    this.pageFocusNode.dispose();
-    this.drawerModel.dispose();
-  }
-}
+export class PrizeHistoryModel extends DrawerPageModel {}
