@@ -73,6 +73,7 @@ export async function installServices(context: ServerContext): Promise<void> {
       }
     },
     auth,
+    { deleteUploadsOf: async (uid) => files.deleteOwnedBy(uid) },
   );
   installFileRoutes(app, access, files, origin);
   installAnalyticsRoutes(app, access, analytics);

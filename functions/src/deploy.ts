@@ -7,7 +7,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { defineSecret } from 'firebase-functions/params';
 import type { CallableFunction } from 'firebase-functions/v2/https';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import type { AccountsAdmin, Callable } from '../../server/functions/callable';
+import type { AccountsAdmin, Callable, UploadsAdmin } from '../../server/functions/callable';
 import { CallableError } from '../../server/functions/callable';
 import {
   hostedExpenseProcessorFromEnvironment,
@@ -82,6 +82,15 @@ const accounts: AccountsAdmin = {
   },
 };
 
+/** The project's bucket, by the folder the storage rules give each user. */
+const uploads: UploadsAdmin = {
+  async deleteUploadsOf(uid) {
+    await getStorage()
+      .bucket()
+      .deleteFiles({ prefix: `users/${uid}/uploads/` });
+  },
+};
+
 export interface DeployOptions {
   readonly secrets?: ReturnType<typeof defineSecret>[];
 }
@@ -94,7 +103,7 @@ export function deployCallable(
     if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in to call this function.');
     const caller: Caller = { uid: request.auth.uid, claims: request.auth.token };
     try {
-      const context = { caller, store: projectStore(), isSignInAccount, accounts };
+      const context = { caller, store: projectStore(), isSignInAccount, accounts, uploads };
       return (await callable.handler(request.data ?? null, context)) ?? null;
     } catch (error) {
       if (error instanceof CallableError) throw new HttpsError(error.code, error.message);

@@ -79,6 +79,14 @@ export class FileStore {
     return { path, owner, token, contentType, size: bytes.length };
   }
 
+  /** Deletes the owner's files, their rows first so that none is served once this returns. */
+  deleteOwnedBy(owner: string): void {
+    const tokens = this.db
+      .prepare('DELETE FROM uploaded_files WHERE owner = ? RETURNING token')
+      .all(owner) as { token: string }[];
+    for (const { token } of tokens) rmSync(join(this.folder, token), { force: true });
+  }
+
   byPath(path: string): StoredFile | undefined {
     return this.row(this.db.prepare('SELECT * FROM uploaded_files WHERE path = ?').get(path));
   }

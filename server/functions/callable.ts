@@ -15,6 +15,11 @@ export interface AccountsAdmin {
   deleteUser(uid: string): Promise<void>;
 }
 
+export interface UploadsAdmin {
+  /** Removes every file the user uploaded; none is not an error. */
+  deleteUploadsOf(uid: string): Promise<void>;
+}
+
 export interface CallableContext {
   /** Taken from the verified ID token, never from the request's data. */
   readonly caller: Caller;
@@ -23,6 +28,8 @@ export interface CallableContext {
   readonly isSignInAccount?: (uid: string) => boolean | Promise<boolean>;
   /** Only the functions that manage accounts need it. */
   readonly accounts?: AccountsAdmin;
+  /** Only the functions that erase a user's files need it. */
+  readonly uploads?: UploadsAdmin;
 }
 
 export type CallableHandler = (data: unknown, context: CallableContext) => Promise<unknown>;

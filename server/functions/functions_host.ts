@@ -3,7 +3,7 @@ import type { HttpApp } from '../app';
 import type { AccessControl } from '../rules/access';
 import { ApiError, callerOf, jsonObject, serviceRoute } from '../service_routes';
 import type { AdminStore } from '../store/admin_store';
-import type { AccountsAdmin, Callable } from './callable';
+import type { AccountsAdmin, Callable, UploadsAdmin } from './callable';
 
 // The embedded backend's callable functions: POST /api/functions/<name> with { data }, the
 // caller taken from the ID token. Every file of callables/ holds one function.
@@ -34,6 +34,7 @@ export function installFunctionRoutes(
   store: AdminStore,
   isSignInAccount?: (uid: string) => boolean,
   accounts?: AccountsAdmin,
+  uploads?: UploadsAdmin,
 ): void {
   app.route(
     'POST',
@@ -50,6 +51,7 @@ export function installFunctionRoutes(
         store,
         isSignInAccount,
         accounts,
+        uploads,
       });
       return { json: { result: result ?? null } };
     }),

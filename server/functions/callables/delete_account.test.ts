@@ -12,6 +12,7 @@ import deleteAccount from './delete_account';
 let services: ReturnType<typeof installMemoryServices>;
 let store: MemoryAdminStore;
 let uid: string;
+let uploadsDeleted: string[];
 const birth = Timestamp.fromMillis(Date.UTC(1990, 2, 5));
 
 const ritaProperties = (ref: DocumentReference) => ({
@@ -46,6 +47,7 @@ const everything = async () => {
 };
 
 beforeEach(async () => {
+  uploadsDeleted = [];
   services = installMemoryServices();
   store = new MemoryAdminStore(services.store);
   uid = services.auth.addAccount({ email: 'rita@example.com', password: 'secret123' }).uid;
@@ -99,6 +101,7 @@ const call = (context: Partial<CallableContext> = {}) =>
       caller: { uid, claims: {} },
       store,
       accounts: services.auth,
+      uploads: { deleteUploadsOf: async (owner) => void uploadsDeleted.push(owner) },
       ...context,
     },
   );
@@ -106,6 +109,7 @@ const call = (context: Partial<CallableContext> = {}) =>
 describe('deleteAccount', () => {
   it('leaves nothing that names the user, and the sign-in is refused afterwards', async () => {
     expect(await call()).toEqual({ deleted: true });
+    expect(uploadsDeleted).toEqual([uid]);
 
     const left = await everything();
     for (const personal of ['Rita', 'rita@example.com', '123456', '1990']) {
@@ -141,14 +145,18 @@ describe('deleteAccount', () => {
     expect(await data('users/other')).toEqual({ uid: 'other', email: 'omar@example.com' });
   });
 
-  it('refuses where accounts cannot be managed, and deletes nothing', async () => {
-    await expect(call({ accounts: undefined })).rejects.toMatchObject({ code: 'unavailable' });
-    expect(await data(`users/${uid}`)).toBeDefined();
-  });
+  it.each([{ accounts: undefined }, { uploads: undefined }])(
+    'refuses where accounts or files cannot be managed, and deletes nothing (%o)',
+    async (missing) => {
+      await expect(call(missing)).rejects.toMatchObject({ code: 'unavailable' });
+      expect(await data(`users/${uid}`)).toBeDefined();
+      expect(uploadsDeleted).toEqual([]);
+    },
+  );
 });
 
 describe('deleteAccount on the embedded backend', () => {
-  it('deletes the signed-in account: its token and its password stop working', async () => {
+  it('deletes the signed-in account and its files: its token, password and file addresses stop working', async () => {
     const backend = await startTestBackend();
     try {
       const signUp = await backend.post(
@@ -172,8 +180,16 @@ describe('deleteAccount on the embedded backend', () => {
           data: { number_of_points: 8, customer_properties: dana },
         },
       ]);
+      const upload = await fetch(
+        `${backend.baseUrl}/api/files/upload?path=users/${user.uid}/uploads/face.jpg`,
+        { method: 'POST', headers: { authorization: `Bearer ${idToken}` }, body: 'jpeg bytes' },
+      );
+      const { downloadUrl } = (await upload.json()) as { downloadUrl: string };
+      expect((await fetch(downloadUrl)).status).toBe(200);
+
       const answer = await backend.post('/api/functions/deleteAccount', { data: {} }, idToken);
       expect(answer).toEqual({ status: 200, body: { result: { deleted: true } } });
+      expect((await fetch(downloadUrl)).status).toBe(404);
       expect((await backend.context.admin.get(me)).exists).toBe(false);
       expect((await backend.context.admin.get(doc('loyalty_cards/dana-card'))).data()).toEqual({
         customer: me,

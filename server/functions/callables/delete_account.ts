@@ -35,14 +35,17 @@ async function commitInChunks(store: AdminStore, writes: readonly Write[]) {
 }
 
 /**
- * Deletes the caller: the users document with everything under it, then the sign-in account
- * with its sessions. The shops' cards and line items keep their points and dates but lose the
+ * Deletes the caller: the users document with everything under it, the files the user
+ * uploaded, then the sign-in account with its sessions. The shops' cards and line items keep their points and dates but lose the
  * customer's name, e-mail, phone and birth date; the business referrals lose their link to the
  * user. The account goes last, so that a failure on the way leaves the user signed in to try
  * again, and a retry finds nothing left to erase.
  */
-export default defineCallable('deleteAccount', async (_data, { caller, store, accounts }) => {
-  if (!accounts) throw new CallableError('unavailable', 'Accounts cannot be deleted here.');
+export default defineCallable('deleteAccount', async (_data, context) => {
+  const { caller, store, accounts, uploads } = context;
+  if (!accounts || !uploads) {
+    throw new CallableError('unavailable', 'Accounts cannot be deleted here.');
+  }
   const userRef = UsersRecord.collection().doc(caller.uid);
 
   const ownedBy = (query: Query, field: string) => query.where(field, '==', userRef);
@@ -65,6 +68,7 @@ export default defineCallable('deleteAccount', async (_data, { caller, store, ac
     ...underUser.map((ref): Write => ({ kind: 'delete', ref })),
     { kind: 'delete', ref: userRef },
   ]);
+  await uploads.deleteUploadsOf(caller.uid);
   await accounts.deleteUser(caller.uid);
   return { deleted: true };
 });
