@@ -2,48 +2,54 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import { memo } from 'react';
 import type { KeyboardEvent } from 'react';
+import { useAuthUserSelect } from '../../auth/auth_user_stream_widget';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { CouponGauge, kCouponsLeftText } from '../../components/offer_details/coupon_gauge';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
-import type { TranslationKey } from '../../vellum/translations/translations';
 import { dateTimeFormat } from '../../vellum/vellum_util';
+import type { OfferSection } from './offer_sections';
 
 export interface OfferCardProps {
   readonly offer: OffersRecord;
-  readonly isFavorite: boolean;
-  readonly datePattern: string;
-  /** The "Limited Coupons" badge a limited offer carries; none in the limited section. */
-  readonly badge?: TranslationKey;
-  /** The coupon gauge instead of the badge. */
-  readonly showGauge: boolean;
-  /** Fixed width in a row; the grid's cell width otherwise. */
-  readonly width?: number;
-  readonly onTap: () => void;
-  readonly onHeartTap: () => void;
+  /** Its badge, gauge, date pattern and layout. */
+  readonly section: OfferSection;
+  /** The picture loads at once rather than when it comes near the screen. */
+  readonly eagerPicture?: boolean;
+  readonly onTap: (section: OfferSection, offer: OffersRecord) => void;
+  readonly onHeartTap: (section: OfferSection, offer: OffersRecord, favorite: boolean) => void;
 }
 
-/** One offer: picture, shop, (coupons), dates and the favourite heart. */
-export function OfferCard({
+const kRowCardWidth = 200;
+const kPictureHeight = 130;
+
+/**
+ * One offer: picture, shop, (coupons), dates and the favourite heart. It follows the user's
+ * favourites itself, so that a heart's change redraws its cards and nothing else.
+ */
+export const OfferCard = memo(function OfferCard({
   offer,
-  isFavorite,
-  datePattern,
-  badge,
-  showGauge,
-  width,
+  section,
+  eagerPicture = false,
   onTap,
   onHeartTap,
 }: OfferCardProps) {
   const texts = useLocalizations();
   const theme = useVellumTheme();
+  const id = offer.reference.id;
+  const isFavorite = useAuthUserSelect((user) => (user?.favoriteOffers ?? []).includes(id));
+  const datePattern = isFavorite ? section.favoriteDatePattern : 'MMMEd';
+  const { badge, showsCouponGauge: showGauge } = section;
+  const width = section.layout === 'row' ? kRowCardWidth : undefined;
   const date = (value: Date | undefined) => dateTimeFormat(datePattern, value, texts.languageCode);
   const limited = offer.displayProperties.isLimited;
   const remaining = offer.couponProperties.remainingNumberOfCoupons;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
-      onTap();
+      onTap(section, offer);
     }
   };
   return (
@@ -52,7 +58,7 @@ export function OfferCard({
       elevation={2}
       aria-label={offer.name || offer.accountProperties.businessName}
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(section, offer)}
       onKeyDown={onKeyDown}
       sx={{
         width: width ?? '100%',
@@ -69,7 +75,11 @@ export function OfferCard({
         <img
           src={offer.image}
           alt=""
-          style={{ width: '100%', height: 130, objectFit: 'cover', display: 'block' }}
+          loading={eagerPicture ? 'eager' : 'lazy'}
+          decoding="async"
+          width={kRowCardWidth}
+          height={kPictureHeight}
+          style={{ width: '100%', height: kPictureHeight, objectFit: 'cover', display: 'block' }}
         />
         {limited && badge && (
           <span style={{ ...theme.badge, position: 'absolute', top: 8, left: 8 }}>
@@ -107,7 +117,7 @@ export function OfferCard({
             size="small"
             onClick={(event) => {
               event.stopPropagation();
-              onHeartTap();
+              onHeartTap(section, offer, isFavorite);
             }}
             sx={{ color: theme.primary }}
           >
@@ -117,4 +127,4 @@ export function OfferCard({
       </div>
     </Paper>
   );
-}
+});

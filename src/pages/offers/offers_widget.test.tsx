@@ -1,12 +1,27 @@
+import type * as PaperModule from '@mui/material/Paper';
+import type { PaperProps } from '@mui/material/Paper';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { setDoc } from '../../backend/store/db';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { setDoc, updateDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
 import type { StartedApp } from '../../test/start_app';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
+
+// Every offer card drawn, by its name: a card is the paper drawn as an article.
+const drawnCards = vi.hoisted(() => [] as string[]);
+vi.mock('@mui/material/Paper', async (importOriginal) => {
+  const { default: Paper } = await importOriginal<typeof PaperModule>();
+  return {
+    default: (props: PaperProps & { component?: string; 'aria-label'?: string }) => {
+      if (props.component === 'article') drawnCards.push(props['aria-label'] ?? '');
+      return createElement(Paper, props);
+    },
+  };
+});
 
 // Query order (by id) differs from every ranking the tests ask for.
 async function storeProgramme() {
@@ -153,7 +168,7 @@ describe('opening the offers page', () => {
 
   it('keeps showing the loading animation when the country has no active offer', async () => {
     await openOffers({ default_country: 'DE', default_area: 'berlin' });
-    await waitFor(() => expect(screen.getByTestId('lottie-animation')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('loader-dots')).toBeInTheDocument());
     // The chips stay; nothing else shows.
     expect(screen.getByRole('button', { name: 'Bakeries' })).toBeInTheDocument();
     expect(screen.queryByText('Favorites')).not.toBeInTheDocument();
@@ -283,5 +298,48 @@ describe('the ranked offers page', () => {
     });
     expect(window.location.pathname).toBe('/offers');
     expect(topPage()).toHaveTextContent('Toutes les offres');
+  });
+});
+
+describe('what a change draws again', () => {
+  const heart = (title: string) =>
+    within(within(section(title)).getByRole('article', { name: 'Offer of c-east' })).getByRole(
+      'button',
+      { name: 'Favorite' },
+    );
+  it.each([
+    {
+      change: "a favourite made on another device redraws that offer's cards",
+      make: async (app: StartedApp & { uid?: string }) => {
+        await act(() => updateDoc(doc(`users/${app.uid}`), { favorite_offers: ['', 'c-east'] }));
+        await waitFor(() => expect(heart('All Offers')).toHaveAttribute('aria-pressed', 'true'));
+      },
+      // In Hot Deals, Expiring Soon and All Offers.
+      redrawn: shown('c-east', 'c-east', 'c-east'),
+    },
+    {
+      change: 'a category chip leaves the cards that stay as they are',
+      make: async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Bakeries' }));
+        await waitFor(() => expect(cardNames('All Offers')).toEqual(shown('c-east', 'b-none')));
+      },
+      redrawn: [],
+    },
+    {
+      change: 'a page pushed over the offers and popped leaves them as they are',
+      make: async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Favorites' }));
+        await waitFor(() => expect(window.location.pathname).toBe('/favoriteOffers'));
+        await userEvent.click(within(topPage()).getByRole('button', { name: 'Back' }));
+        await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
+      },
+      redrawn: [],
+    },
+  ])('$change', async ({ make, redrawn }) => {
+    const app = await openOffers();
+    await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
+    drawnCards.length = 0;
+    await make(app);
+    expect(drawnCards.sort()).toEqual(redrawn);
   });
 });
