@@ -1,7 +1,3 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import { memo } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAuthUserSelect } from '../../auth/auth_user_stream_widget';
@@ -10,6 +6,7 @@ import { CouponGauge, kCouponsLeftText } from '../../components/offer_details/co
 import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { dateTimeFormat } from '../../vellum/vellum_util';
+import './offer_card.css';
 import type { OfferSection } from './offer_sections';
 
 export interface OfferCardProps {
@@ -22,8 +19,22 @@ export interface OfferCardProps {
   readonly onHeartTap: (section: OfferSection, offer: OffersRecord, favorite: boolean) => void;
 }
 
-const kRowCardWidth = 200;
+const kPictureWidth = 200;
 const kPictureHeight = 130;
+
+function Heart({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 20.3C7.2 16.4 3.5 13.1 3.5 9.1 3.5 6.4 5.6 4.3 8.2 4.3c1.5 0 2.9.7 3.8 1.9.9-1.2 2.3-1.9 3.8-1.9 2.6 0 4.7 2.1 4.7 4.8 0 4-3.7 7.3-8.5 11.2Z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /**
  * One offer: picture, shop, (coupons), dates and the favourite heart. It follows the user's
@@ -41,9 +52,8 @@ export const OfferCard = memo(function OfferCard({
   const id = offer.reference.id;
   const isFavorite = useAuthUserSelect((user) => (user?.favoriteOffers ?? []).includes(id));
   const datePattern = isFavorite ? section.favoriteDatePattern : 'MMMEd';
-  const { badge, showsCouponGauge: showGauge } = section;
-  const width = section.layout === 'row' ? kRowCardWidth : undefined;
   const date = (value: Date | undefined) => dateTimeFormat(datePattern, value, texts.languageCode);
+  const { badge } = section;
   const limited = offer.displayProperties.isLimited;
   const remaining = offer.couponProperties.remainingNumberOfCoupons;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -53,46 +63,31 @@ export const OfferCard = memo(function OfferCard({
     }
   };
   return (
-    <Paper
-      component="article"
-      elevation={2}
+    <article
+      className="vl-offer-card"
+      data-layout={section.layout}
       aria-label={offer.name || offer.accountProperties.businessName}
       tabIndex={0}
       onClick={() => onTap(section, offer)}
       onKeyDown={onKeyDown}
-      sx={{
-        width: width ?? '100%',
-        flex: 'none',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
-      <div style={{ position: 'relative' }}>
+      <div className="vl-offer-card-picture">
         <img
           src={offer.image}
           alt=""
           loading={eagerPicture ? 'eager' : 'lazy'}
           decoding="async"
-          width={kRowCardWidth}
+          width={kPictureWidth}
           height={kPictureHeight}
-          style={{ width: '100%', height: kPictureHeight, objectFit: 'cover', display: 'block' }}
         />
-        {limited && badge && (
-          <span style={{ ...theme.badge, position: 'absolute', top: 8, left: 8 }}>
-            {texts.getText(badge)}
-          </span>
-        )}
+        {limited && badge && <span className="vl-offer-card-badge">{texts.getText(badge)}</span>}
       </div>
-      <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span data-testid="offer-shop" style={theme.cardTitle}>
+      <div className="vl-offer-card-body">
+        <span data-testid="offer-shop" className="vl-offer-card-shop">
           {offer.accountProperties.businessName}
         </span>
-        {showGauge && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {section.showsCouponGauge && (
+          <div className="vl-offer-card-coupons">
             <CouponGauge
               remaining={remaining}
               total={offer.couponProperties.numberOfCoupons}
@@ -101,30 +96,28 @@ export const OfferCard = memo(function OfferCard({
               color={theme.primary}
               trackColor={theme.lineColor}
             />
-            <span style={theme.cardText(12)}>
-              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
-            </span>
+            <span>{`${remaining} ${texts.textOf(kCouponsLeftText)}`}</span>
           </div>
         )}
-        <hr style={theme.cardDivider} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ ...theme.cardText(11, 'secondary'), flex: 1, minWidth: 0 }}>
+        <hr />
+        <div className="vl-offer-card-footer">
+          <span className="vl-offer-card-dates">
             {`${date(offer.startDate)} - ${date(offer.endDate)}`}
           </span>
-          <IconButton
+          <button
+            type="button"
+            className="vl-offer-card-heart"
             aria-label="Favorite"
             aria-pressed={isFavorite}
-            size="small"
             onClick={(event) => {
               event.stopPropagation();
               onHeartTap(section, offer, isFavorite);
             }}
-            sx={{ color: theme.primary }}
           >
-            {isFavorite ? <Favorite /> : <FavoriteBorder />}
-          </IconButton>
+            <Heart filled={isFavorite} />
+          </button>
         </div>
       </div>
-    </Paper>
+    </article>
   );
 });

@@ -1,6 +1,7 @@
 import NearMe from '@mui/icons-material/NearMe';
 import Button from '@mui/material/Button';
 import { memo, useMemo } from 'react';
+import type { CSSProperties } from 'react';
 import { sameItems, useAuthUserSelect } from '../../auth/auth_user_stream_widget';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import type { OffersRecord } from '../../backend/schema/offers_record';
@@ -116,13 +117,22 @@ export interface OffersSectionProps {
   readonly onHeartTap: (section: OfferSection, offer: OffersRecord, favorite: boolean) => void;
 }
 
+// A section out of sight is neither laid out nor painted; it keeps its last height.
+const sectionStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 300px',
+};
+
 /** One section: its title, then its offers as a row or a grid, or the empty placeholder. */
 export const OffersSection = memo(function OffersSection(props: OffersSectionProps) {
   const texts = useLocalizations();
   const theme = useVellumTheme();
   const title = texts.getText(props.section.title);
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section aria-label={title} style={sectionStyle}>
       <h2 style={{ ...theme.sectionTitle, margin: '0 16px' }}>{title}</h2>
       {props.ready && <SectionOffers {...props} />}
     </section>
@@ -131,8 +141,18 @@ export const OffersSection = memo(function OffersSection(props: OffersSectionPro
 
 // A screenful, and as much again each time the end of the drawn cards comes near: a row
 // shows about two cards at a time, the grid two a line.
-const rowSteps: RevealSteps = { first: 10, step: 10, axis: 'x' };
-const gridSteps: RevealSteps = { first: 12, step: 12, axis: 'y' };
+const rowSteps: RevealSteps = {
+  first: 5,
+  step: 5,
+  axis: 'x',
+  scrollingBox: (marker) => marker.parentElement,
+};
+const gridSteps: RevealSteps = {
+  first: 6,
+  step: 6,
+  axis: 'y',
+  scrollingBox: (marker) => marker.closest('.vl-page'),
+};
 /** The cards whose pictures load at once: those of the first row that a phone shows. */
 const kEagerPictures = 3;
 
@@ -182,7 +202,14 @@ function SectionOffers({
       {marker}
     </div>
   ) : (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: '0 16px' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 10,
+        padding: '0 16px',
+      }}
+    >
       {cards}
       {marker}
     </div>

@@ -1,8 +1,6 @@
-import type * as PaperModule from '@mui/material/Paper';
-import type { PaperProps } from '@mui/material/Paper';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setDoc, updateDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
@@ -10,16 +8,25 @@ import { doc } from '../../backend/store/values';
 import type { StartedApp } from '../../test/start_app';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
+import type * as OfferCardModule from './offer_card';
+import type { OfferCardProps } from './offer_card';
 
-// Every offer card drawn, by its name: a card is the paper drawn as an article.
+// Every offer card drawn, by its name. React.memo keeps the drawing function as its `type`:
+// it is wrapped, so that a card skipped by memo is not counted.
 const drawnCards = vi.hoisted(() => [] as string[]);
-vi.mock('@mui/material/Paper', async (importOriginal) => {
-  const { default: Paper } = await importOriginal<typeof PaperModule>();
+vi.mock('./offer_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof OfferCardModule>();
+  type Draw = (props: OfferCardProps) => ReactNode;
+  const counted =
+    (draw: Draw): Draw =>
+    (props) => {
+      drawnCards.push(props.offer.name);
+      return draw(props);
+    };
+  const card = actual.OfferCard as unknown as Draw | { type: Draw };
   return {
-    default: (props: PaperProps & { component?: string; 'aria-label'?: string }) => {
-      if (props.component === 'article') drawnCards.push(props['aria-label'] ?? '');
-      return createElement(Paper, props);
-    },
+    ...actual,
+    OfferCard: typeof card === 'function' ? counted(card) : { ...card, type: counted(card.type) },
   };
 });
 
@@ -330,7 +337,7 @@ describe('what a change draws again', () => {
       make: async () => {
         await userEvent.click(screen.getByRole('button', { name: 'Favorites' }));
         await waitFor(() => expect(window.location.pathname).toBe('/favoriteOffers'));
-        await userEvent.click(within(topPage()).getByRole('button', { name: 'Back' }));
+        await userEvent.click(await within(topPage()).findByRole('button', { name: 'Back' }));
         await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
       },
       redrawn: [],

@@ -8,15 +8,12 @@ export interface RevealSteps {
   readonly step: number;
   /** The direction in which the list's box scrolls: 'x' for a row. */
   readonly axis: 'x' | 'y';
-}
-
-/** The nearest box that scrolls along the axis; null for the viewport. */
-function scrollingBox(element: HTMLElement, axis: 'x' | 'y'): HTMLElement | null {
-  for (let box = element.parentElement; box; box = box.parentElement) {
-    const overflow = getComputedStyle(box)[axis === 'x' ? 'overflowX' : 'overflowY'];
-    if (overflow === 'auto' || overflow === 'scroll') return box;
-  }
-  return null;
+  /**
+   * The box that scrolls the list, found from the marker (null: the viewport). Given, not
+   * looked up by style: reading styles right after a change would make the browser work them
+   * out at once.
+   */
+  readonly scrollingBox: (marker: HTMLElement) => Element | null;
 }
 
 /**
@@ -26,7 +23,7 @@ function scrollingBox(element: HTMLElement, axis: 'x' | 'y'): HTMLElement | null
  */
 export function useRevealOnScroll<T>(
   items: readonly T[],
-  { first, step, axis }: RevealSteps,
+  { first, step, axis, scrollingBox }: RevealSteps,
 ): { shown: readonly T[]; marker: ReactNode } {
   const [drawn, setDrawn] = useState({ items, count: first });
   let count = drawn.count;
@@ -51,13 +48,13 @@ export function useRevealOnScroll<T>(
         setDrawn((now) => (now.items === items ? { items, count: now.count + step } : now));
       },
       {
-        root: scrollingBox(element, axis),
+        root: scrollingBox(element),
         rootMargin: axis === 'x' ? '0px 100% 0px 100%' : '100% 0px 100% 0px',
       },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [items, count, more, step, axis]);
+  }, [items, count, more, step, axis, scrollingBox]);
 
   const shown = useMemo(() => (more ? items.slice(0, count) : items), [items, count, more]);
   const style: CSSProperties =
