@@ -10,6 +10,7 @@ import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
 import type * as OfferCardModule from './offer_card';
 import type { OfferCardProps } from './offer_card';
+import type * as OfferSectionsModule from './offer_sections';
 
 // Every offer card drawn, by its name. React.memo keeps the drawing function as its `type`:
 // it is wrapped, so that a card skipped by memo is not counted.
@@ -27,6 +28,19 @@ vi.mock('./offer_card', async (importOriginal) => {
   return {
     ...actual,
     OfferCard: typeof card === 'function' ? counted(card) : { ...card, type: counted(card.type) },
+  };
+});
+
+// Every section list worked out, by the section's title key.
+const listsComputed = vi.hoisted(() => [] as string[]);
+vi.mock('./offer_sections', async (importOriginal) => {
+  const actual = await importOriginal<typeof OfferSectionsModule>();
+  return {
+    ...actual,
+    offersOfSection: (...args: Parameters<typeof actual.offersOfSection>) => {
+      listsComputed.push(args[0].title);
+      return actual.offersOfSection(...args);
+    },
   };
 });
 
@@ -323,6 +337,8 @@ describe('what a change draws again', () => {
       },
       // In Hot Deals, Expiring Soon and All Offers.
       redrawn: shown('c-east', 'c-east', 'c-east'),
+      // The user's new snapshot has the same favourite shops.
+      lists: 0,
     },
     {
       change: 'a category chip leaves the cards that stay as they are',
@@ -331,6 +347,8 @@ describe('what a change draws again', () => {
         await waitFor(() => expect(cardNames('All Offers')).toEqual(shown('c-east', 'b-none')));
       },
       redrawn: [],
+      // Each section's once.
+      lists: 6,
     },
     {
       change: 'a page pushed over the offers and popped leaves them as they are',
@@ -341,12 +359,15 @@ describe('what a change draws again', () => {
         await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
       },
       redrawn: [],
+      lists: 0,
     },
-  ])('$change', async ({ make, redrawn }) => {
+  ])('$change', async ({ make, redrawn, lists }) => {
     const app = await openOffers();
     await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
     drawnCards.length = 0;
+    listsComputed.length = 0;
     await make(app);
     expect(drawnCards.sort()).toEqual(redrawn);
+    expect(listsComputed).toHaveLength(lists);
   });
 });
