@@ -13,6 +13,15 @@ const shopOf = (name: string) => seedShops.find((shop) => shop.name === name)!;
 const areaOfShop = (name: string) => shopOf(name).area;
 const section = (page: Page, title: string) => topPage(page).getByRole('region', { name: title });
 const cards = (scope: Locator) => scope.getByRole('article');
+/** The section's card with the text; a long row draws more cards as it is scrolled along. */
+async function scrolledTo(scope: Locator, hasText: string): Promise<Locator> {
+  const card = cards(scope).filter({ hasText });
+  await expect(async () => {
+    if ((await card.count()) === 0) await cards(scope).last().scrollIntoViewIfNeeded();
+    expect(await card.count()).toBe(1);
+  }).toPass();
+  return card;
+}
 /** The shop name on each card of the section, in order. */
 const shopNames = (scope: Locator) => scope.getByTestId('offer-shop').allTextContents();
 
@@ -160,7 +169,7 @@ test('a sold-out offer refuses the claim before any tag is read', async ({
   await openOffersAsFrenchCustomer(page, newCustomer, signInAt);
   await page.getByRole('dialog').press('Escape');
   const limited = section(page, 'Limited Coupons Offers');
-  await cards(limited).filter({ hasText: '0/50' }).click();
+  await (await scrolledTo(limited, '0/50')).click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /Claim Coupon/ })

@@ -1,8 +1,8 @@
 import Menu from '@mui/icons-material/Menu';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { DrawerWidget } from '../../components/drawer/drawer_widget';
 import type { DrawerModel } from '../../components/drawer/drawer_model';
@@ -84,16 +84,38 @@ export function DrawerPageFrame({
         </IconButton>
       </header>
       {children}
-      <Drawer
-        anchor="right"
+      <PageDrawer
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { elevation: 16 } }}
-        // Inside the page, so that it hides with it when a row pushes a page over it.
-        container={() => pageElement.current}
-      >
-        {wrapWithModel(drawerModel, <DrawerWidget />)}
-      </Drawer>
+        setOpen={setDrawerOpen}
+        drawerModel={drawerModel}
+        pageElement={pageElement}
+      />
     </div>
   );
 }
+
+// Memoised: a change of the page's content leaves the drawer as it is.
+const PageDrawer = memo(function PageDrawer({
+  open,
+  setOpen,
+  drawerModel,
+  pageElement,
+}: {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  drawerModel: DrawerModel;
+  pageElement: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={() => setOpen(false)}
+      slotProps={{ paper: { elevation: 16 } }}
+      // Inside the page, so that it hides with it when a row pushes a page over it.
+      container={() => pageElement.current}
+    >
+      {wrapWithModel(drawerModel, <DrawerWidget />)}
+    </Drawer>
+  );
+});

@@ -1,88 +1,93 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
+import { memo } from 'react';
 import type { KeyboardEvent } from 'react';
+import { useAuthUserSelect } from '../../auth/auth_user_stream_widget';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { CouponGauge, kCouponsLeftText } from '../../components/offer_details/coupon_gauge';
 import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
-import type { TranslationKey } from '../../vellum/translations/translations';
 import { dateTimeFormat } from '../../vellum/vellum_util';
+import './offer_card.css';
+import type { OfferSection } from './offer_sections';
 
 export interface OfferCardProps {
   readonly offer: OffersRecord;
-  readonly isFavorite: boolean;
-  readonly datePattern: string;
-  /** The "Limited Coupons" badge a limited offer carries; none in the limited section. */
-  readonly badge?: TranslationKey;
-  /** The coupon gauge instead of the badge. */
-  readonly showGauge: boolean;
-  /** Fixed width in a row; the grid's cell width otherwise. */
-  readonly width?: number;
-  readonly onTap: () => void;
-  readonly onHeartTap: () => void;
+  /** Its badge, gauge, date pattern and layout. */
+  readonly section: OfferSection;
+  /** The picture loads at once rather than when it comes near the screen. */
+  readonly eagerPicture?: boolean;
+  readonly onTap: (section: OfferSection, offer: OffersRecord) => void;
+  readonly onHeartTap: (section: OfferSection, offer: OffersRecord, favorite: boolean) => void;
 }
 
-/** One offer: picture, shop, (coupons), dates and the favourite heart. */
-export function OfferCard({
+const kPictureWidth = 200;
+const kPictureHeight = 130;
+
+function Heart({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 20.3C7.2 16.4 3.5 13.1 3.5 9.1 3.5 6.4 5.6 4.3 8.2 4.3c1.5 0 2.9.7 3.8 1.9.9-1.2 2.3-1.9 3.8-1.9 2.6 0 4.7 2.1 4.7 4.8 0 4-3.7 7.3-8.5 11.2Z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * One offer: picture, shop, (coupons), dates and the favourite heart. It follows the user's
+ * favourites itself, so that a heart's change redraws its cards and nothing else.
+ */
+export const OfferCard = memo(function OfferCard({
   offer,
-  isFavorite,
-  datePattern,
-  badge,
-  showGauge,
-  width,
+  section,
+  eagerPicture = false,
   onTap,
   onHeartTap,
 }: OfferCardProps) {
   const texts = useLocalizations();
   const theme = useVellumTheme();
+  const id = offer.reference.id;
+  const isFavorite = useAuthUserSelect((user) => (user?.favoriteOffers ?? []).includes(id));
+  const datePattern = isFavorite ? section.favoriteDatePattern : 'MMMEd';
   const date = (value: Date | undefined) => dateTimeFormat(datePattern, value, texts.languageCode);
+  const { badge } = section;
   const limited = offer.displayProperties.isLimited;
   const remaining = offer.couponProperties.remainingNumberOfCoupons;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
-      onTap();
+      onTap(section, offer);
     }
   };
   return (
-    <Paper
-      component="article"
-      elevation={2}
+    <article
+      className="vl-offer-card"
+      data-layout={section.layout}
       aria-label={offer.name || offer.accountProperties.businessName}
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(section, offer)}
       onKeyDown={onKeyDown}
-      sx={{
-        width: width ?? '100%',
-        flex: 'none',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
-      <div style={{ position: 'relative' }}>
+      <div className="vl-offer-card-picture">
         <img
           src={offer.image}
           alt=""
-          style={{ width: '100%', height: 130, objectFit: 'cover', display: 'block' }}
+          loading={eagerPicture ? 'eager' : 'lazy'}
+          decoding="async"
+          width={kPictureWidth}
+          height={kPictureHeight}
         />
-        {limited && badge && (
-          <span style={{ ...theme.badge, position: 'absolute', top: 8, left: 8 }}>
-            {texts.getText(badge)}
-          </span>
-        )}
+        {limited && badge && <span className="vl-offer-card-badge">{texts.getText(badge)}</span>}
       </div>
-      <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span data-testid="offer-shop" style={theme.cardTitle}>
+      <div className="vl-offer-card-body">
+        <span data-testid="offer-shop" className="vl-offer-card-shop">
           {offer.accountProperties.businessName}
         </span>
-        {showGauge && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {section.showsCouponGauge && (
+          <div className="vl-offer-card-coupons">
             <CouponGauge
               remaining={remaining}
               total={offer.couponProperties.numberOfCoupons}
@@ -91,30 +96,28 @@ export function OfferCard({
               color={theme.primary}
               trackColor={theme.lineColor}
             />
-            <span style={theme.cardText(12)}>
-              {`${remaining} ${texts.textOf(kCouponsLeftText)}`}
-            </span>
+            <span>{`${remaining} ${texts.textOf(kCouponsLeftText)}`}</span>
           </div>
         )}
-        <hr style={theme.cardDivider} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ ...theme.cardText(11, 'secondary'), flex: 1, minWidth: 0 }}>
+        <hr />
+        <div className="vl-offer-card-footer">
+          <span className="vl-offer-card-dates">
             {`${date(offer.startDate)} - ${date(offer.endDate)}`}
           </span>
-          <IconButton
+          <button
+            type="button"
+            className="vl-offer-card-heart"
             aria-label="Favorite"
             aria-pressed={isFavorite}
-            size="small"
             onClick={(event) => {
               event.stopPropagation();
-              onHeartTap();
+              onHeartTap(section, offer, isFavorite);
             }}
-            sx={{ color: theme.primary }}
           >
-            {isFavorite ? <Favorite /> : <FavoriteBorder />}
-          </IconButton>
+            <Heart filled={isFavorite} />
+          </button>
         </div>
       </div>
-    </Paper>
+    </article>
   );
-}
+});

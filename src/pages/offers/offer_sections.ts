@@ -27,7 +27,39 @@ export interface OfferSection {
   readonly addFavoriteEvent: string;
   readonly sheet: OfferSheetHeight;
   /** The section's own condition, after the category's. */
-  readonly passes: (offer: OffersRecord, context: SectionFilterContext) => boolean;
+  readonly passes: (offer: OfferFacts, context: SectionFilterContext) => boolean;
+}
+
+/** What the filters read of an offer. */
+export interface OfferFacts {
+  readonly businessType: string;
+  /** The id of the shop's account. */
+  readonly shop: string | undefined;
+  readonly promoted: boolean;
+  readonly limited: boolean;
+  readonly hotDeal: boolean;
+  readonly expiringSoon: boolean;
+}
+
+// Read once per record: a record's fields are read through accessors, and every chip tap
+// filters every offer of the country once per section.
+const factsOfRecord = new WeakMap<OffersRecord, OfferFacts>();
+
+function factsOf(offer: OffersRecord): OfferFacts {
+  let facts = factsOfRecord.get(offer);
+  if (!facts) {
+    const display = offer.displayProperties;
+    facts = {
+      businessType: offer.accountProperties.businessType,
+      shop: offer.accountProperties.account?.id,
+      promoted: display.promotionStatus === 'Active',
+      limited: display.isLimited,
+      hotDeal: display.hotDeal,
+      expiringSoon: display.expiringSoon,
+    };
+    factsOfRecord.set(offer, facts);
+  }
+  return facts;
 }
 
 const tallSheet: OfferSheetHeight = { heightFactor: 0.8 };
@@ -44,8 +76,7 @@ export const offerSections: readonly OfferSection[] = [
     removeFavoriteEvent: 'OFFERS_PAGE_Icon_seim0mcn_ON_TAP',
     addFavoriteEvent: 'OFFERS_PAGE_Icon_z1iz77cx_ON_TAP',
     sheet: tallSheet,
-    passes: (offer, context) =>
-      offer.displayProperties.promotionStatus === 'Active' && verified(context),
+    passes: (offer, context) => offer.promoted && verified(context),
   },
   {
     title: offersText.favoriteShopsTitle,
@@ -57,10 +88,8 @@ export const offerSections: readonly OfferSection[] = [
     removeFavoriteEvent: 'OFFERS_PAGE_Icon_0asudh38_ON_TAP',
     addFavoriteEvent: 'OFFERS_PAGE_Icon_5fwhln07_ON_TAP',
     sheet: tallSheet,
-    passes: (offer, context) => {
-      const shop = offer.accountProperties.account;
-      return shop !== undefined && context.favoriteShops.includes(shop.id);
-    },
+    passes: (offer, context) =>
+      offer.shop !== undefined && context.favoriteShops.includes(offer.shop),
   },
   {
     title: offersText.limitedCouponsTitle,
@@ -71,7 +100,7 @@ export const offerSections: readonly OfferSection[] = [
     removeFavoriteEvent: 'OFFERS_PAGE_Icon_rb15ymcb_ON_TAP',
     addFavoriteEvent: 'OFFERS_PAGE_Icon_y5bg05za_ON_TAP',
     sheet: { height: 550 },
-    passes: (offer, context) => offer.displayProperties.isLimited && verified(context),
+    passes: (offer, context) => offer.limited && verified(context),
   },
   {
     title: offersText.hotDealsTitle,
@@ -83,7 +112,7 @@ export const offerSections: readonly OfferSection[] = [
     removeFavoriteEvent: 'OFFERS_PAGE_Icon_o640fops_ON_TAP',
     addFavoriteEvent: 'OFFERS_PAGE_Icon_9rq4d5ue_ON_TAP',
     sheet: tallSheet,
-    passes: (offer, context) => offer.displayProperties.hotDeal && verified(context),
+    passes: (offer, context) => offer.hotDeal && verified(context),
   },
   {
     title: offersText.expiringSoonTitle,
@@ -95,7 +124,7 @@ export const offerSections: readonly OfferSection[] = [
     removeFavoriteEvent: 'OFFERS_PAGE_Icon_vni2w1xp_ON_TAP',
     addFavoriteEvent: 'OFFERS_PAGE_Icon_8dif3mw0_ON_TAP',
     sheet: tallSheet,
-    passes: (offer, context) => offer.displayProperties.expiringSoon && verified(context),
+    passes: (offer, context) => offer.expiringSoon && verified(context),
   },
   {
     title: offersText.allOffersTitle,
@@ -118,12 +147,13 @@ export function offersOfSection(
   offers: readonly OffersRecord[],
   context: SectionFilterContext,
 ): OffersRecord[] {
-  return offers.filter(
-    (offer) =>
-      (context.selectedCategory === '' ||
-        offer.accountProperties.businessType === context.selectedCategory) &&
-      section.passes(offer, context),
-  );
+  return offers.filter((offer) => {
+    const facts = factsOf(offer);
+    return (
+      (context.selectedCategory === '' || facts.businessType === context.selectedCategory) &&
+      section.passes(facts, context)
+    );
+  });
 }
 
 /** The category chips: label key, business type and tap event. */

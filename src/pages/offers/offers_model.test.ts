@@ -43,7 +43,38 @@ describe('the offers page opening', () => {
     const { model, queries, screen } = setUp({ shown: false });
     await model.open(screen);
     expect(screen.askForDefaultArea).not.toHaveBeenCalled();
-    expect(queries.activeOffersOfCountry).not.toHaveBeenCalled();
+    expect(queries.sortOffersByArea).not.toHaveBeenCalled();
+    expect(model.sectionsReady).toBe(false);
+  });
+
+  it("asks for the country's offers while its areas are on their way", async () => {
+    const { model, queries, screen } = setUp();
+    let answerAreas!: (areas: []) => void;
+    queries.areasOfCountry = () => new Promise((resolve) => (answerAreas = resolve));
+    const opened = model.open(screen);
+    await vi.waitFor(() => expect(queries.activeOffersOfCountry).toHaveBeenCalledWith('LB'));
+    expect(screen.askForDefaultArea).not.toHaveBeenCalled();
+    answerAreas([]);
+    await opened;
+    expect(screen.askForDefaultArea).toHaveBeenCalledOnce();
+    expect(model.sectionsReady).toBe(true);
+  });
+
+  // A rejection left unhandled would fail the run.
+  it.each([
+    { failing: 'areasOfCountry', shown: true },
+    { failing: 'activeOffersOfCountry', shown: true },
+    { failing: 'activeOffersOfCountry', shown: false },
+  ] as const)('ends on a failure of $failing (page shown: $shown)', async ({ failing, shown }) => {
+    const { model, queries, screen } = setUp({ shown });
+    const failure = new Error('unavailable');
+    const fail = () => Promise.reject(failure);
+    if (failing === 'areasOfCountry') queries.areasOfCountry = fail;
+    else queries.activeOffersOfCountry = fail;
+    const opened = model.open(screen);
+    if (shown) await expect(opened).rejects.toBe(failure);
+    else await opened;
+    expect(queries.sortOffersByArea).not.toHaveBeenCalled();
     expect(model.sectionsReady).toBe(false);
   });
 });

@@ -70,8 +70,15 @@ export class OffersModel extends VellumModel {
     const { queries } = this;
     logFirebaseEvent('OFFERS_PAGE_Offers_ON_INIT_STATE');
     await queries.loadedUserRecord();
+    // Both need only the country: the offers are on their way while the areas (and the
+    // default-area question) are dealt with.
+    const country = queries.userCountry();
+    const areas = queries.areasOfCountry(country);
+    const offers = queries.activeOffersOfCountry(country);
+    // Its failure is reported where it is awaited, or not at all once the flow has stopped.
+    offers.catch(() => {});
     logFirebaseEvent('Offers_firestore_query');
-    this.countryAreas = await queries.areasOfCountry(queries.userCountry());
+    this.countryAreas = await areas;
     while (this.areaIndex < this.countryAreas.length) {
       const area = this.countryAreas[this.areaIndex]!;
       logFirebaseEvent('Offers_update_page_state');
@@ -87,7 +94,7 @@ export class OffersModel extends VellumModel {
       this.update();
     }
     logFirebaseEvent('Offers_firestore_query');
-    this.countryOffers = await queries.activeOffersOfCountry(queries.userCountry());
+    this.countryOffers = await offers;
     logFirebaseEvent('Offers_custom_action');
     const allowed = await queries.checkLocationPermission();
     logFirebaseEvent('Offers_update_page_state');

@@ -1,16 +1,20 @@
 import NearMe from '@mui/icons-material/NearMe';
 import Button from '@mui/material/Button';
-import { useAuthUserRecord } from '../../auth/auth_user_stream_widget';
+import { memo, useMemo } from 'react';
+import type { CSSProperties } from 'react';
+import { sameItems, useAuthUserSelect } from '../../auth/auth_user_stream_widget';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { OffersPlaceholderWidget } from '../../components/offers_placeholder/offers_placeholder_widget';
 import { useLocalizations } from '../../vellum/internationalization';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { offersText } from '../../vellum/translations/offer_texts';
+import type { RevealSteps } from '../../vellum/widgets/use_reveal_on_scroll';
+import { useRevealOnScroll } from '../../vellum/widgets/use_reveal_on_scroll';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { OfferCard } from './offer_card';
 import type { OfferSection } from './offer_sections';
-import { categoryChips, offersOfSection } from './offer_sections';
+import { categoryChips, offerSections, offersOfSection } from './offer_sections';
 import type { OffersModel } from './offers_model';
 import { userDefaultArea } from './offers_queries';
 
@@ -42,7 +46,7 @@ export function CategoryChips({ model }: { model: OffersModel }) {
 }
 
 /** The area drop-down (the user's default area first) and the location button. */
-export function AreaBar({
+export const AreaBar = memo(function AreaBar({
   model,
   onEnableLocation,
 }: {
@@ -52,7 +56,7 @@ export function AreaBar({
   const texts = useLocalizations();
   const theme = useVellumTheme();
   // The default area shows once the user's record has come.
-  useAuthUserRecord();
+  const defaultArea = useAuthUserSelect(userDefaultArea);
   return (
     <div
       style={{
@@ -65,7 +69,7 @@ export function AreaBar({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <VellumDropDown
-          controller={model.ensurePickedAreaController(userDefaultArea())}
+          controller={model.ensurePickedAreaController(defaultArea)}
           options={model.areaValues}
           optionLabels={model.areaLabels}
           onChanged={(value) => {
@@ -100,73 +104,114 @@ export function AreaBar({
       </Button>
     </div>
   );
-}
+});
 
 export interface OffersSectionProps {
   readonly section: OfferSection;
-  readonly model: OffersModel;
+  /** The ranked offers of the page, which the section filters. */
+  readonly offers: readonly OffersRecord[];
+  readonly selectedCategory: string;
+  /** False until the first ranking: the section shows only its title. */
+  readonly ready: boolean;
   readonly onCardTap: (section: OfferSection, offer: OffersRecord) => void;
   readonly onHeartTap: (section: OfferSection, offer: OffersRecord, favorite: boolean) => void;
 }
 
+// A section out of sight is neither laid out nor painted; it keeps its last height.
+const sectionStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 300px',
+};
+
 /** One section: its title, then its offers as a row or a grid, or the empty placeholder. */
-export function OffersSection({ section, model, onCardTap, onHeartTap }: OffersSectionProps) {
+export const OffersSection = memo(function OffersSection(props: OffersSectionProps) {
   const texts = useLocalizations();
   const theme = useVellumTheme();
-  const title = texts.getText(section.title);
+  const title = texts.getText(props.section.title);
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section aria-label={title} style={sectionStyle}>
       <h2 style={{ ...theme.sectionTitle, margin: '0 16px' }}>{title}</h2>
-      {model.sectionsReady && (
-        <SectionOffers
-          section={section}
-          model={model}
-          onCardTap={onCardTap}
-          onHeartTap={onHeartTap}
-        />
-      )}
+      {props.ready && <SectionOffers {...props} />}
     </section>
   );
-}
+});
 
-function SectionOffers({ section, model, onCardTap, onHeartTap }: OffersSectionProps) {
-  const user = useAuthUserRecord();
-  const favoriteOffers = user?.favoriteOffers ?? [];
-  const offers = offersOfSection(section, model.displayedOffers, {
-    selectedCategory: model.selectedCategory,
-    favoriteShops: user?.favoriteShops ?? [],
-    emailVerified: currentUserEmailVerified,
-  });
-  if (offers.length === 0) {
+// A screenful, and as much again each time the end of the drawn cards comes near: a row
+// shows about two cards at a time, the grid two a line.
+const rowSteps: RevealSteps = {
+  first: 5,
+  step: 5,
+  axis: 'x',
+  scrollingBox: (marker) => marker.parentElement,
+};
+const gridSteps: RevealSteps = {
+  first: 6,
+  step: 6,
+  axis: 'y',
+  scrollingBox: (marker) => marker.closest('.vl-page'),
+};
+/** The cards whose pictures load at once: those of the first row that a phone shows. */
+const kEagerPictures = 3;
+
+function SectionOffers({
+  section,
+  offers,
+  selectedCategory,
+  onCardTap,
+  onHeartTap,
+}: OffersSectionProps) {
+  // Only these fields of the user's record change the list: a new snapshot with the same
+  // favourite shops (a heart's change) leaves it as it is.
+  const favoriteShops = useAuthUserSelect((user) => user?.favoriteShops ?? [], sameItems);
+  const emailVerified = useAuthUserSelect(currentUserEmailVerified);
+  const listed = useMemo(
+    () =>
+      offersOfSection(section, offers, {
+        selectedCategory,
+        favoriteShops,
+        emailVerified: () => emailVerified,
+      }),
+    [section, offers, selectedCategory, favoriteShops, emailVerified],
+  );
+  const row = section.layout === 'row';
+  const { shown, marker } = useRevealOnScroll(listed, row ? rowSteps : gridSteps);
+  if (listed.length === 0) {
     return (
       <div style={{ margin: '0 16px', height: 120 }}>
         <OffersPlaceholderWidget />
       </div>
     );
   }
-  const cards = offers.map((offer) => {
-    const favorite = favoriteOffers.includes(offer.reference.id);
-    return (
-      <OfferCard
-        key={offer.reference.id}
-        offer={offer}
-        isFavorite={favorite}
-        datePattern={favorite ? section.favoriteDatePattern : 'MMMEd'}
-        badge={section.badge}
-        showGauge={section.showsCouponGauge}
-        width={section.layout === 'row' ? 200 : undefined}
-        onTap={() => onCardTap(section, offer)}
-        onHeartTap={() => onHeartTap(section, offer, favorite)}
-      />
-    );
-  });
-  return section.layout === 'row' ? (
+  const eager = section === offerSections[0];
+  const cards = shown.map((offer, i) => (
+    <OfferCard
+      key={offer.reference.id}
+      offer={offer}
+      section={section}
+      eagerPicture={eager && i < kEagerPictures}
+      onTap={onCardTap}
+      onHeartTap={onHeartTap}
+    />
+  ));
+  return row ? (
     <div style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '0 16px 6px' }}>
       {cards}
+      {marker}
     </div>
   ) : (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: '0 16px' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 10,
+        padding: '0 16px',
+      }}
+    >
       {cards}
+      {marker}
     </div>
   );
 }

@@ -1,12 +1,48 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { setDoc } from '../../backend/store/db';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { setDoc, updateDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
 import type { StartedApp } from '../../test/start_app';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
+import type * as OfferCardModule from './offer_card';
+import type { OfferCardProps } from './offer_card';
+import type * as OfferSectionsModule from './offer_sections';
+
+// Every offer card drawn, by its name. React.memo keeps the drawing function as its `type`:
+// it is wrapped, so that a card skipped by memo is not counted.
+const drawnCards = vi.hoisted(() => [] as string[]);
+vi.mock('./offer_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof OfferCardModule>();
+  type Draw = (props: OfferCardProps) => ReactNode;
+  const counted =
+    (draw: Draw): Draw =>
+    (props) => {
+      drawnCards.push(props.offer.name);
+      return draw(props);
+    };
+  const card = actual.OfferCard as unknown as Draw | { type: Draw };
+  return {
+    ...actual,
+    OfferCard: typeof card === 'function' ? counted(card) : { ...card, type: counted(card.type) },
+  };
+});
+
+// Every section list worked out, by the section's title key.
+const listsComputed = vi.hoisted(() => [] as string[]);
+vi.mock('./offer_sections', async (importOriginal) => {
+  const actual = await importOriginal<typeof OfferSectionsModule>();
+  return {
+    ...actual,
+    offersOfSection: (...args: Parameters<typeof actual.offersOfSection>) => {
+      listsComputed.push(args[0].title);
+      return actual.offersOfSection(...args);
+    },
+  };
+});
 
 // Query order (by id) differs from every ranking the tests ask for.
 async function storeProgramme() {
@@ -153,7 +189,7 @@ describe('opening the offers page', () => {
 
   it('keeps showing the loading animation when the country has no active offer', async () => {
     await openOffers({ default_country: 'DE', default_area: 'berlin' });
-    await waitFor(() => expect(screen.getByTestId('lottie-animation')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('loader-dots')).toBeInTheDocument());
     // The chips stay; nothing else shows.
     expect(screen.getByRole('button', { name: 'Bakeries' })).toBeInTheDocument();
     expect(screen.queryByText('Favorites')).not.toBeInTheDocument();
@@ -283,5 +319,55 @@ describe('the ranked offers page', () => {
     });
     expect(window.location.pathname).toBe('/offers');
     expect(topPage()).toHaveTextContent('Toutes les offres');
+  });
+});
+
+describe('what a change draws again', () => {
+  const heart = (title: string) =>
+    within(within(section(title)).getByRole('article', { name: 'Offer of c-east' })).getByRole(
+      'button',
+      { name: 'Favorite' },
+    );
+  it.each([
+    {
+      change: "a favourite made on another device redraws that offer's cards",
+      make: async (app: StartedApp & { uid?: string }) => {
+        await act(() => updateDoc(doc(`users/${app.uid}`), { favorite_offers: ['', 'c-east'] }));
+        await waitFor(() => expect(heart('All Offers')).toHaveAttribute('aria-pressed', 'true'));
+      },
+      // In Hot Deals, Expiring Soon and All Offers.
+      redrawn: shown('c-east', 'c-east', 'c-east'),
+      // The user's new snapshot has the same favourite shops.
+      lists: 0,
+    },
+    {
+      change: 'a category chip leaves the cards that stay as they are',
+      make: async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Bakeries' }));
+        await waitFor(() => expect(cardNames('All Offers')).toEqual(shown('c-east', 'b-none')));
+      },
+      redrawn: [],
+      // Each section's once.
+      lists: 6,
+    },
+    {
+      change: 'a page pushed over the offers and popped leaves them as they are',
+      make: async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Favorites' }));
+        await waitFor(() => expect(window.location.pathname).toBe('/favoriteOffers'));
+        await userEvent.click(await within(topPage()).findByRole('button', { name: 'Back' }));
+        await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
+      },
+      redrawn: [],
+      lists: 0,
+    },
+  ])('$change', async ({ make, redrawn, lists }) => {
+    const app = await openOffers();
+    await waitFor(() => expect(cardNames('All Offers')).toHaveLength(4));
+    drawnCards.length = 0;
+    listsComputed.length = 0;
+    await make(app);
+    expect(drawnCards.sort()).toEqual(redrawn);
+    expect(listsComputed).toHaveLength(lists);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { ChooseAreaModalWidget } from '../../components/choose_area_modal/choose_area_modal_widget';
 import { showOfferDetailsSheet } from '../../components/offer_details/show_offer_details';
@@ -12,14 +12,14 @@ import { offersText } from '../../vellum/translations/offer_texts';
 import type { TranslationEntry } from '../../vellum/translations/translation_entry';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
-import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
+import { LoaderDots } from '../../vellum/widgets/loader_dots';
+import type { OffersRecord } from '../../backend/schema/offers_record';
 import { DrawerPageFrame } from './drawer_page_frame';
+import type { OfferSection } from './offer_sections';
 import { offerSections } from './offer_sections';
 import type { OffersScreen } from './offers_model';
 import { OffersModel } from './offers_model';
 import { AreaBar, CategoryChips, OffersSection } from './offers_page_parts';
-
-export const kLoaderAnimation = 'assets/lottie_animations/Loader_Animation.json';
 
 const kLocationPermissionText = {
   en: 'Please go to settings then to Orvo Loyalty app and activate the location permission',
@@ -32,25 +32,42 @@ export function OffersWidget() {
   useRefuseBack();
   const texts = useLocalizations();
   const theme = useVellumTheme();
-  const screen: OffersScreen = {
-    isShown: useIsMounted(),
-    navigator: useNavigator(),
-    askForDefaultArea: () =>
-      showDialog(
-        () => (
-          <div
-            onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
-            style={{ width: '80vw', height: '30dvh' }}
-          >
-            <ChooseAreaModalWidget areaValues={model.areaValues} areaLabels={model.areaLabels} />
-          </div>
+  const isShown = useIsMounted();
+  const navigator = useNavigator();
+  // Kept from render to render, as are the handlers below, so that the sections and cards
+  // that receive them are drawn again only when their own data changes.
+  const screen = useMemo<OffersScreen>(
+    () => ({
+      isShown,
+      navigator,
+      askForDefaultArea: () =>
+        showDialog(
+          () => (
+            <div
+              onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
+              style={{ width: '80vw', height: '30dvh' }}
+            >
+              <ChooseAreaModalWidget areaValues={model.areaValues} areaLabels={model.areaLabels} />
+            </div>
+          ),
+          { transparent: true },
         ),
-        { transparent: true },
-      ),
-    explainLocationPermission: () =>
-      showAlertDialog({ title: 'Oops...', message: texts.textOf(kLocationPermissionText) }),
-    showOffer: (offer, size) => showOfferDetailsSheet(offer, size, model.pageFocusNode),
-  };
+      explainLocationPermission: () =>
+        showAlertDialog({ title: 'Oops...', message: texts.textOf(kLocationPermissionText) }),
+      showOffer: (offer, size) => showOfferDetailsSheet(offer, size, model.pageFocusNode),
+    }),
+    [isShown, navigator, texts, model],
+  );
+  const onCardTap = useCallback(
+    (section: OfferSection, offer: OffersRecord) => void model.openOffer(screen, section, offer),
+    [model, screen],
+  );
+  const onHeartTap = useCallback(
+    (section: OfferSection, offer: OffersRecord, favorite: boolean) =>
+      void model.toggleFavorite(section, offer, favorite),
+    [model],
+  );
+  const onEnableLocation = useCallback(() => void model.enableLocation(screen), [model, screen]);
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Offers' }), []);
   useOnPageLoad(() => model.open(screen));
 
@@ -67,12 +84,12 @@ export function OffersWidget() {
         <CategoryChips model={model} />
         {model.displayedOffers.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-            <LottieAnimation src={kLoaderAnimation} width={150} height={150} loop />
+            <LoaderDots size={150} />
           </div>
         ) : (
           <>
             {!model.locationAllowed && (
-              <AreaBar model={model} onEnableLocation={() => void model.enableLocation(screen)} />
+              <AreaBar model={model} onEnableLocation={onEnableLocation} />
             )}
             <div style={{ padding: '0 16px' }}>
               <button
@@ -88,9 +105,11 @@ export function OffersWidget() {
               <OffersSection
                 key={section.title}
                 section={section}
-                model={model}
-                onCardTap={(at, offer) => void model.openOffer(screen, at, offer)}
-                onHeartTap={(at, offer, favorite) => void model.toggleFavorite(at, offer, favorite)}
+                offers={model.displayedOffers}
+                selectedCategory={model.selectedCategory}
+                ready={model.sectionsReady}
+                onCardTap={onCardTap}
+                onHeartTap={onHeartTap}
               />
             ))}
           </>

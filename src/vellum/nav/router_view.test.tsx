@@ -92,6 +92,26 @@ describe('the stack navigator', () => {
     await waitFor(() => expect(unmounted).toEqual(['Reset_Password']));
   });
 
+  it('draws a page again neither when a page is pushed over it nor when that one is popped', async () => {
+    const drawn: string[] = [];
+    function Counted({ name }: { name: string }) {
+      drawn.push(name);
+      return <p>{name}</p>;
+    }
+    const router = createRouter(readyNotifier(), '/login');
+    show(router, {
+      unmatched: () => <Counted name="unmatched" />,
+      page: (route) => <Counted name={route} />,
+    });
+    expect(drawn).toEqual(['_initialize', 'Login']);
+    act(() => router.push('/resetPassword'));
+    act(() => router.pop());
+    await waitFor(() =>
+      expect(document.querySelector('[data-page-state="leaving"]')).not.toBeInTheDocument(),
+    );
+    expect(drawn).toEqual(['_initialize', 'Login', 'Reset_Password']);
+  });
+
   it('replaces the stack on go, keeping the root page', async () => {
     const router = createRouter(readyNotifier(), '/login');
     show(router);

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { useListenable } from '../use_listenable';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -171,7 +180,9 @@ function PageLayer({
   );
 }
 
-function RoutePage({
+// Memoised: a push or a pop changes the layers' roles, not the pages under them, which are
+// drawn again only by their own changes (or the sign-in state's).
+const RoutePage = memo(function RoutePage({
   entry,
   notifier,
   builders,
@@ -188,7 +199,7 @@ function RoutePage({
       <LoadedPage route={entry.route} entry={entry} builders={builders} />
     </PushNotificationsHandler>
   );
-}
+});
 
 /** Builds the page at once, and again once its record parameters have loaded. */
 function LoadedPage({
