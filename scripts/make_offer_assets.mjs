@@ -1,4 +1,4 @@
-// Writes the offers pages' animations and draws the coupon picture of the claim tile with
+// Writes the claim sheet's animation and draws the coupon picture of the claim tile with
 // Chromium: `node scripts/make_offer_assets.mjs`. The outputs are committed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,12 +6,11 @@ import { chromium } from 'playwright-core';
 import { palette } from './brand_mark.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { projectRoot } from './deps.mjs';
-import { loaderAnimation, nfcTapAnimation } from './offer_animations.mjs';
+import { nfcTapAnimation } from './offer_animations.mjs';
 
 const animations = join(projectRoot, 'public/assets/lottie_animations');
-writeFileSync(join(animations, 'Loader_Animation.json'), JSON.stringify(loaderAnimation()));
 writeFileSync(join(animations, 'nfc_tap.json'), JSON.stringify(nfcTapAnimation()));
-console.log('wrote public/assets/lottie_animations/Loader_Animation.json and nfc_tap.json');
+console.log('wrote public/assets/lottie_animations/nfc_tap.json');
 
 // A ticket with two notches, a perforation and a percent sign.
 const SIZE = 240;

@@ -1,6 +1,5 @@
-// The offers pages' own animations as Lottie data: the loader of the offers page (three dots
-// pulsing in turn) and the tap-the-tag animation of the claim sheets (a phone over a tag, with
-// ripples going out from it). 60 frames a second, both loop.
+// The claim sheets' tap-the-tag animation as Lottie data: a phone over a tag, with ripples going
+// out from it. 60 frames a second, looping.
 import {
   animated,
   animation,
@@ -15,37 +14,9 @@ import {
 
 const colours = {
   pink: rgb('F62956'),
-  purple: rgb('8F2FD9'),
   yellow: rgb('FFD500'),
   white: rgb('FFFFFF'),
 };
-
-export function loaderAnimation() {
-  const FRAMES = 60;
-  const layer = layerMaker(FRAMES);
-  const dot = (x, colour, delay) =>
-    layer(`dot ${x}`, {
-      anchor: [x, 100],
-      scale: animated([
-        [delay, [55, 55, 100]],
-        [delay + 15, [100, 100, 100]],
-        [delay + 30, [55, 55, 100]],
-      ]),
-      opacity: animated([
-        [delay, 45],
-        [delay + 15, 100],
-        [delay + 30, 45],
-      ]),
-      shapes: [
-        group('dot', [{ ty: 'el', d: 1, s: still([36, 36]), p: still([x, 100]) }, fill(colour)]),
-      ],
-    });
-  return animation('loader', 200, FRAMES, [
-    dot(50, colours.pink, 0),
-    dot(100, colours.purple, 10),
-    dot(150, colours.yellow, 20),
-  ]);
-}
 
 export function nfcTapAnimation() {
   const FRAMES = 90;
