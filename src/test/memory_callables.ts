@@ -94,6 +94,14 @@ export function serveCallables(services: MemoryServices, callables: readonly Cal
           },
           store,
           accounts: services.auth,
+          uploads: {
+            deleteUploadsOf: async (uid) => {
+              const folder = `users/${uid}/uploads/`;
+              for (const path of services.storage.files.keys()) {
+                if (path.startsWith(folder)) services.storage.files.delete(path);
+              }
+            },
+          },
         });
       } catch (error) {
         if (error instanceof CallableError) throw new FunctionsError(error.code, error.message);
