@@ -5,6 +5,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { AboutUsModalModel } from './about_us_modal_model';
+import { aboutUsModalText } from '../../vellum/translations/profile_texts';
 
 /** What the programme is, in a sheet; `close` ends the sheet it is shown in. */
 export function AboutUsModalWidget({ close }: { close: () => void }) {
@@ -18,7 +19,7 @@ export function AboutUsModalWidget({ close }: { close: () => void }) {
   };
   return (
     <section
-      aria-label={texts.getText('b40696o0')}
+      aria-label={texts.getText(aboutUsModalText.aboutUs)}
       style={{
         height: '100%',
         boxSizing: 'border-box',
@@ -41,7 +42,7 @@ export function AboutUsModalWidget({ close }: { close: () => void }) {
             fontSize: 18,
           }}
         >
-          {texts.getText('b40696o0')}
+          {texts.getText(aboutUsModalText.aboutUs)}
         </h2>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: theme.grayIcon }}>
           <KeyboardArrowDown sx={{ fontSize: 30 }} />
@@ -56,7 +57,7 @@ export function AboutUsModalWidget({ close }: { close: () => void }) {
           margin: '12px 0 0',
         }}
       >
-        {texts.getText('h8u1bfdi')}
+        {texts.getText(aboutUsModalText.orvoAimsToMake)}
       </p>
     </section>
   );

@@ -12,6 +12,7 @@ import { addLoyaltyCardToWallet } from './add_loyalty_card_action';
 import { AddLoyaltyCardModalModel } from './add_loyalty_card_modal_model';
 import { ShopCardContent } from './shop_card_content';
 import { useStandardCard, useUsersCardOfShop } from './shop_queries';
+import { addLoyaltyCardModalText } from '../../vellum/translations/card_texts';
 
 /** The add-card sheet of a shop: its card, prizes and offers under the "Add Card" button. */
 export function AddLoyaltyCardModalWidget({ account }: { account: AccountsRecord }) {
@@ -61,7 +62,10 @@ export function AddLoyaltyCardModalWidget({ account }: { account: AccountsRecord
               padding: '16px 8px 12px',
             }}
           >
-            <AddCardButton text={texts.getText('n60pokmx')} onPressed={onAdd} />
+            <AddCardButton
+              text={texts.getText(addLoyaltyCardModalText.addCard)}
+              onPressed={onAdd}
+            />
             <IconButton
               aria-label="Close"
               onClick={onClose}
@@ -73,8 +77,8 @@ export function AddLoyaltyCardModalWidget({ account }: { account: AccountsRecord
           <ShopCardContent
             shop={shop}
             standardCard={standardCards[0]}
-            prizesTitle={texts.getText('4clta7ap')}
-            offersTitle={texts.getText('8pjts07h')}
+            prizesTitle={texts.getText(addLoyaltyCardModalText.shopPrizes)}
+            offersTitle={texts.getText(addLoyaltyCardModalText.shopOffers)}
           />
         </>
       )}

@@ -3,6 +3,7 @@ import { useLocalizations } from '../../vellum/internationalization';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { CardsPlaceholderModel } from './cards_placeholder_model';
+import { cardsPlaceholderText } from '../../vellum/translations/card_texts';
 
 /** The row of a directory section that has no shop. */
 export function CardsPlaceholderWidget() {
@@ -22,7 +23,9 @@ export function CardsPlaceholderWidget() {
       }}
     >
       <CreditCard sx={{ fontSize: 50 }} />
-      <span style={{ fontSize: 16, whiteSpace: 'pre-line' }}>{texts.getText('kkkw4bgf')}</span>
+      <span style={{ fontSize: 16, whiteSpace: 'pre-line' }}>
+        {texts.getText(cardsPlaceholderText.noLoyaltyCardsAvailable)}
+      </span>
     </div>
   );
 }

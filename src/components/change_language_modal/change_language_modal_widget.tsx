@@ -13,6 +13,7 @@ import { useModel } from '../../vellum/vellum_model';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { VellumLanguageSelector } from '../../vellum/widgets/vellum_language_selector';
 import { ChangeLanguageModalModel } from './change_language_modal_model';
+import { changeLanguageModalText, profileText } from '../../vellum/translations/profile_texts';
 
 const kCountries = ['FR', 'LB'] as const;
 
@@ -84,7 +85,7 @@ export function ChangeLanguageModalWidget() {
   const dropDown = { width: 180, height: 50, fillColor: theme.secondaryBackground };
   return (
     <section
-      aria-label={texts.getText('atyy6wss')}
+      aria-label={texts.getText(profileText.preferences)}
       style={{
         width: 300,
         maxWidth: '100%',
@@ -102,7 +103,7 @@ export function ChangeLanguageModalWidget() {
         overflowY: 'auto',
       }}
     >
-      <h2 style={heading}>{texts.getText('31fgbizf')}</h2>
+      <h2 style={heading}>{texts.getText(changeLanguageModalText.changeLanguage)}</h2>
       <div
         style={{
           background: theme.secondaryBackground,
@@ -120,22 +121,25 @@ export function ChangeLanguageModalWidget() {
       <AuthUserStreamWidget
         builder={() => (
           <>
-            <h3 style={heading}>{texts.getText('d6bkcqrw')}</h3>
+            <h3 style={heading}>{texts.getText(changeLanguageModalText.changeCountry)}</h3>
             <VellumDropDown
               controller={model.countryValueController!}
               options={kCountries}
-              optionLabels={[texts.getText('x7djq498'), texts.getText('1ckb3cny')]}
+              optionLabels={[
+                texts.getText(changeLanguageModalText.france),
+                texts.getText(changeLanguageModalText.lebanon),
+              ]}
               onChanged={(value) => void onCountry(value)}
-              hintText={texts.getText('07ccpjej')}
+              hintText={texts.getText(changeLanguageModalText.selectCountry)}
               {...dropDown}
             />
-            <h3 style={heading}>{texts.getText('b7oziysa')}</h3>
+            <h3 style={heading}>{texts.getText(changeLanguageModalText.changeArea)}</h3>
             <VellumDropDown
               controller={model.areaValueController!}
               options={model.areaValues}
               optionLabels={model.areaLabels}
               onChanged={(value) => void onArea(value)}
-              hintText={texts.getText('lg2xvgi0')}
+              hintText={texts.getText(changeLanguageModalText.selectArea)}
               {...dropDown}
             />
           </>

@@ -17,6 +17,7 @@ import { readShopTag } from '../claim_coupon_modal/read_shop_tag';
 import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimPrizeModalModel } from './claim_prize_modal_model';
 import { showPrizeDialog } from './prize_dialogs';
+import { claimPrizeModalText } from '../../vellum/translations/offer_texts';
 
 export interface ClaimPrizeModalWidgetProps {
   readonly prizeLineItem: PrizeLineItemsRecord;
@@ -93,7 +94,7 @@ export function ClaimPrizeModalWidget({
   return (
     <TagClaimSheet
       label="Claim the prize"
-      caption={texts.getText('m1p6y4uj')}
+      caption={texts.getText(claimPrizeModalText.theShopEmployeeWill)}
       code={prizeLineItem.reference.id}
       onClose={onCloseTap}
     />

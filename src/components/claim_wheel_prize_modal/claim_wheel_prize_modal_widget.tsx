@@ -14,6 +14,7 @@ import { readShopTag } from '../claim_coupon_modal/read_shop_tag';
 import { TagClaimSheet } from '../claim_coupon_modal/tag_claim_sheet';
 import { ClaimWheelPrizeModalModel } from './claim_wheel_prize_modal_model';
 import { showWheelPrizeDialog } from './wheel_prize_dialogs';
+import { claimWheelPrizeModalText } from '../../vellum/translations/offer_texts';
 
 export interface ClaimWheelPrizeModalWidgetProps {
   /** The spin's shop account id; absent when the spin names no shop, so no tag matches. */
@@ -69,7 +70,7 @@ export function ClaimWheelPrizeModalWidget({ accountId, spin }: ClaimWheelPrizeM
   return (
     <TagClaimSheet
       label="Claim the wheel prize"
-      caption={texts.getText('tgfi3ouk')}
+      caption={texts.getText(claimWheelPrizeModalText.theShopEmployeeWill)}
       code={spin.reference.id}
       onClose={onCloseTap}
     />

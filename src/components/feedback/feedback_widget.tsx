@@ -23,6 +23,7 @@ import { useModel } from '../../vellum/vellum_model';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { SoundPlayer } from '../../vellum/device/sound_player';
 import { FeedbackModel } from './feedback_model';
+import { feedbackText } from '../../vellum/translations/profile_texts';
 
 export interface FeedbackWidgetProps {
   readonly accountRef: DocumentReference | undefined;
@@ -118,7 +119,7 @@ export function FeedbackWidget({ accountRef }: FeedbackWidgetProps) {
         }}
       >
         <h2 style={{ ...theme.titleMedium, margin: 0, textAlign: 'center' }}>
-          {texts.getText('z1a0gd4x')}
+          {texts.getText(feedbackText.sendUsYourFeedback)}
         </h2>
         <hr
           style={{
@@ -129,7 +130,7 @@ export function FeedbackWidget({ accountRef }: FeedbackWidgetProps) {
           }}
         />
         <p style={{ ...theme.bodySmall, color: theme.accent1, fontStyle: 'italic', margin: 0 }}>
-          {texts.getText('h4gv41vd')}
+          {texts.getText(feedbackText.yourIdentityBeKept)}
         </p>
         <div
           role="radiogroup"
@@ -168,8 +169,8 @@ export function FeedbackWidget({ accountRef }: FeedbackWidgetProps) {
           fullWidth
           multiline
           minRows={2}
-          label={texts.getText('hdt5atte')}
-          placeholder={texts.getText('ai84wcc9')}
+          label={texts.getText(feedbackText.comment)}
+          placeholder={texts.getText(feedbackText.pleaseLeaveUsA)}
           value={comment}
           onChange={(event) => (model.commentTextController.text = event.target.value)}
           inputRef={(element: HTMLTextAreaElement | null) => {
@@ -178,7 +179,7 @@ export function FeedbackWidget({ accountRef }: FeedbackWidgetProps) {
           slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: 2000 } }}
         />
         <VLButtonWidget
-          text={texts.getText('r5u9v1ip')}
+          text={texts.getText(feedbackText.submit)}
           onPressed={onSubmit}
           options={{
             width: 170,

@@ -12,6 +12,7 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { HappyBirthdayModel } from './happy_birthday_model';
+import { happyBirthdayText } from '../../vellum/translations/offer_texts';
 
 /**
  * The birthday sheet. "Check It Out" clears the user's gift flag, opens the wheel and birthday
@@ -63,15 +64,15 @@ export function HappyBirthdayWidget() {
         <h2
           style={{ ...theme.titleMedium, margin: 0, display: 'flex', alignItems: 'center', gap: 6 }}
         >
-          {texts.getText('as62qp5l')}
+          {texts.getText(happyBirthdayText.happyBirthday)}
           <Celebration sx={{ color: '#F62956' }} />
         </h2>
         <Divider flexItem />
         <p style={{ ...theme.bodyMedium, fontStyle: 'italic', textAlign: 'center', margin: 0 }}>
-          {texts.getText('513l97je')}
+          {texts.getText(happyBirthdayText.weWishYouA)}
         </p>
         <VLButtonWidget
-          text={texts.getText('w909jv22')}
+          text={texts.getText(happyBirthdayText.checkItOut)}
           onPressed={onCheckItOut}
           options={{ width: 170, height: 40, color: '#F62956', textStyle: { color: '#FFFFFF' } }}
         />

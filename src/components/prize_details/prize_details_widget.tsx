@@ -28,6 +28,7 @@ import { ClaimPrizeModalWidget } from '../claim_prize_modal/claim_prize_modal_wi
 import { showPrizeDialog } from '../claim_prize_modal/prize_dialogs';
 import { SheetHero, brandColours } from '../offer_details/sheet_hero';
 import { PrizeDetailsModel } from './prize_details_model';
+import { prizeDetailsText } from '../../vellum/translations/offer_texts';
 
 export interface PrizeDetailsWidgetProps {
   readonly prize: PrizesRecord;
@@ -183,7 +184,7 @@ export function PrizeDetailsWidget({
             />
           )}
           <span style={{ ...theme.bodyMedium, color: colours.primary }}>
-            {texts.getText('tf4fidpf')}
+            {texts.getText(prizeDetailsText.claim)}
           </span>
         </div>
       </div>
@@ -191,7 +192,7 @@ export function PrizeDetailsWidget({
         <Paper
           elevation={3}
           role="group"
-          aria-label={texts.getText('neizoqp8')}
+          aria-label={texts.getText(prizeDetailsText.pointsRequired)}
           style={{
             ...boxStyle,
             width: screen.width * 0.4,
@@ -200,7 +201,7 @@ export function PrizeDetailsWidget({
           }}
         >
           <Stars />
-          <span style={captionStyle}>{texts.getText('neizoqp8')}</span>
+          <span style={captionStyle}>{texts.getText(prizeDetailsText.pointsRequired)}</span>
           <AutoSizeText text={String(required)} fontSize={16} minFontSize={12} />
         </Paper>
         <Paper

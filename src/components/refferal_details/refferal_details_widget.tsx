@@ -4,6 +4,7 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { RefferalDetailsModel } from './refferal_details_model';
 import { referralStatusOf } from './referral_status';
+import { referralDetailsText } from '../../vellum/translations/profile_texts';
 
 /** One referral as the user sent it: its status and the programme team's comment. */
 export function RefferalDetailsWidget({ referral }: { referral: ReferralsRecord }) {
@@ -57,7 +58,9 @@ export function RefferalDetailsWidget({ referral }: { referral: ReferralsRecord 
         {slot('middle')}
         {slot('right')}
       </div>
-      <h3 style={{ ...theme.bodyMedium, margin: 0 }}>{texts.getText('xevno89k')}</h3>
+      <h3 style={{ ...theme.bodyMedium, margin: 0 }}>
+        {texts.getText(referralDetailsText.orvoTeamComment)}
+      </h3>
       <p
         data-testid="team-comment"
         style={{

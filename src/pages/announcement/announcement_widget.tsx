@@ -23,6 +23,7 @@ import { AutoSizeText } from '../../vellum/widgets/auto_size_text';
 import { VellumIconButton } from '../../vellum/widgets/vellum_icon_button';
 import type { TranslationKey } from '../../vellum/translations/translations';
 import { AnnouncementModel, locationLine } from './announcement_model';
+import { announcementText } from '../../vellum/translations/profile_texts';
 
 export interface AnnouncementWidgetProps {
   /** Absent until the route has loaded it. */
@@ -77,7 +78,7 @@ export function AnnouncementWidget({ offer }: AnnouncementWidgetProps) {
         }}
       >
         <h1 style={{ ...theme.titleLarge, color: '#FFFFFF', margin: 0, flex: 1 }}>
-          {texts.getText('09qwcjus')}
+          {texts.getText(announcementText.editAnnouncement)}
         </h1>
         <VellumIconButton
           icon={<Close sx={{ color: '#FFFFFF' }} titleAccess="Close" />}
@@ -86,7 +87,10 @@ export function AnnouncementWidget({ offer }: AnnouncementWidgetProps) {
         />
       </header>
       {shown && (
-        <main aria-label={texts.getText('09qwcjus')} style={{ paddingBottom: 200 }}>
+        <main
+          aria-label={texts.getText(announcementText.editAnnouncement)}
+          style={{ paddingBottom: 200 }}
+        >
           <img
             src={kPictureAddress}
             alt=""

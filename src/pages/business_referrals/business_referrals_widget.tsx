@@ -30,6 +30,7 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { BackAppBar } from '../legal_documents/back_app_bar';
 import type { ReferralField } from './business_referrals_model';
 import { BusinessReferralsModel } from './business_referrals_model';
+import { businessReferralsText } from '../../vellum/translations/profile_texts';
 
 export const kThankYouMilliseconds = 3000;
 
@@ -128,7 +129,7 @@ export function BusinessReferralsWidget() {
       onClick={focusPageOnBackgroundTap(model.pageFocusNode)}
       style={{ minHeight: '100%', outline: 'none', background: theme.primaryBackground }}
     >
-      <BackAppBar title={texts.getText('3nhbvqqc')} onBack={onBack} />
+      <BackAppBar title={texts.getText(businessReferralsText.businessReferrals)} onBack={onBack} />
       {model.showThankYou ? (
         <section
           aria-label="Thank you"
@@ -147,13 +148,13 @@ export function BusinessReferralsWidget() {
               whiteSpace: 'pre-line',
             }}
           >
-            {texts.getText('qnn7gx1c')}
+            {texts.getText(businessReferralsText.thankYouWeLl)}
           </p>
         </section>
       ) : (
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <form
-            aria-label={texts.getText('pyksskq5')}
+            aria-label={texts.getText(businessReferralsText.referralForm)}
             noValidate
             onSubmit={(event) => event.preventDefault()}
             style={{
@@ -176,7 +177,7 @@ export function BusinessReferralsWidget() {
                 gap: 8,
               }}
             >
-              <Assignment /> {texts.getText('pyksskq5')}
+              <Assignment /> {texts.getText(businessReferralsText.referralForm)}
             </h2>
             <p
               style={{
@@ -187,13 +188,13 @@ export function BusinessReferralsWidget() {
                 margin: 0,
               }}
             >
-              {texts.getText('hor4h8rg')}
+              {texts.getText(businessReferralsText.recommendABusinessOwner)}
             </p>
             {formFields.map(({ field, label, hint }) => (
               <div key={field}>
                 {field === 'message' && (
                   <p style={{ ...theme.bodyMedium, color: '#FFFFFF', margin: '0 0 8px' }}>
-                    {texts.getText('kzuljgtu')}
+                    {texts.getText(businessReferralsText.message)}
                   </p>
                 )}
                 <VellumTextField
@@ -213,7 +214,7 @@ export function BusinessReferralsWidget() {
             ))}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <VLButtonWidget
-                text={texts.getText('s4yecxa6')}
+                text={texts.getText(businessReferralsText.submitForm)}
                 icon={<Send />}
                 onPressed={onSubmit}
                 options={{
@@ -226,7 +227,7 @@ export function BusinessReferralsWidget() {
             </div>
           </form>
           <h2 style={{ ...theme.titleMedium, color: theme.secondaryText, margin: 0 }}>
-            {texts.getText('7iwryvbj')}
+            {texts.getText(businessReferralsText.myReferrals)}
           </h2>
           <ReferralList referrals={referrals} onRow={(referral) => void onRow(referral)} />
         </div>
@@ -300,7 +301,7 @@ const ReferralRow = memo(function ReferralRow({
         }}
       >
         <span style={{ ...theme.bodyMedium, flex: 1, textAlign: 'start' }}>
-          {texts.getText('3iha43vv')}
+          {texts.getText(businessReferralsText.businesName)}
           {referral.businessName}
         </span>
         {status && (

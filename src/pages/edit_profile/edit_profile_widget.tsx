@@ -25,6 +25,7 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import type { EditProfileField } from './edit_profile_model';
 import { EditProfileModel } from './edit_profile_model';
+import { editProfileText } from '../../vellum/translations/profile_texts';
 
 /** The stored birth date as the page shows it; "01/01/1915" when there is none. */
 export function birthDateText(dateOfBirth: Date | undefined): string {
@@ -112,7 +113,7 @@ export function EditProfileWidget() {
     <DrawerPageFrame
       title={
         <BackTitle
-          title={texts.getText('j5ilk2fr')}
+          title={texts.getText(editProfileText.editProfile)}
           onBack={onBack}
           look={{ ...theme.bodyMedium, fontSize: 20 }}
         />
@@ -173,7 +174,7 @@ export function EditProfileWidget() {
                 <div
                   role="button"
                   tabIndex={0}
-                  aria-label={texts.getText('5vvillhn')}
+                  aria-label={texts.getText(editProfileText.birthdate)}
                   onClick={() => void onBirthDate()}
                   onKeyDown={(event) => {
                     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -193,7 +194,7 @@ export function EditProfileWidget() {
                   }}
                 >
                   <span style={{ ...theme.bodySmall, color: theme.primary }}>
-                    {texts.getText('5vvillhn')}
+                    {texts.getText(editProfileText.birthdate)}
                   </span>
                   <span
                     style={{
@@ -213,7 +214,7 @@ export function EditProfileWidget() {
           />
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
             <VLButtonWidget
-              text={texts.getText('xs8mgr42')}
+              text={texts.getText(editProfileText.saveChanges)}
               onPressed={onSave}
               options={{
                 width: 230,

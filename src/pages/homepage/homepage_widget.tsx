@@ -21,6 +21,7 @@ import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { HomepageModel } from './homepage_model';
 import { FirstCardView, WalletView } from './wallet_views';
+import { homepageText } from '../../vellum/translations/card_texts';
 
 const linkPanelTexts = {
   firstLine: 't1yjmj6l',
@@ -84,7 +85,7 @@ export function HomepageWidget() {
     <DrawerPageFrame
       title={
         <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0 }}>
-          {texts.getText('o0drb9yl')}
+          {texts.getText(homepageText.wallet)}
         </h1>
       }
       menuTapEvent="HOMEPAGE_PAGE_Icon_5kl02aix_ON_TAP"

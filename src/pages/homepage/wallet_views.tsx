@@ -20,6 +20,7 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { useCountryShops } from '../add_card/country_shops';
 import type { HomepageModel } from './homepage_model';
 import { ShopCarousel, prefersReducedMotion } from './shop_carousel';
+import { homepageText } from '../../vellum/translations/card_texts';
 
 /** The first-card button's pulse, from the page's first frame on. */
 export const kButtonPulse = new AnimationInfo(
@@ -167,7 +168,7 @@ export function WalletView({ model, country }: { model: HomepageModel; country: 
               cursor: 'pointer',
             }}
           >
-            {texts.getText('z66zei7z')}
+            {texts.getText(homepageText.seeAllCards)}
             <ArrowForward sx={{ fontSize: 20 }} />
           </button>
         </div>
@@ -205,7 +206,7 @@ export function FirstCardView({ country }: { country: string }) {
       <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 5px 10px 0' }}>
         {pulse(
           <VLButtonWidget
-            text={texts.getText('cxrpiezn')}
+            text={texts.getText(homepageText.addYourFirstCard)}
             onPressed={onAddFirst}
             options={{
               height: 35,

@@ -10,6 +10,7 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { VellumBarChart } from '../../vellum/widgets/vellum_bar_chart';
 import { KpisModel, kpiCharts } from './kpis_model';
+import { kpisText } from '../../vellum/translations/profile_texts';
 
 export interface KpisWidgetProps {
   readonly listOfMonths?: readonly string[];
@@ -54,7 +55,7 @@ export function KpisWidget(props: KpisWidgetProps) {
         }}
       >
         <h1 style={{ ...theme.titleLarge, color: '#FFFFFF', margin: 0 }}>
-          {texts.getText('5fkdcgis')}
+          {texts.getText(kpisText.pageTitle)}
         </h1>
       </header>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -62,14 +63,14 @@ export function KpisWidget(props: KpisWidgetProps) {
           <FigureTile
             color={theme.primary}
             icon={<People />}
-            figure={texts.getText('ttrb1kcx')}
-            caption={texts.getText('xw23yglv')}
+            figure={texts.getText(kpisText.n100)}
+            caption={texts.getText(kpisText.totalNumberOfCustomers)}
           />
           <FigureTile
             color={theme.secondary}
             icon={<CardGiftcard />}
-            figure={texts.getText('5vjhrff3')}
-            caption={texts.getText('um1sjoqh')}
+            figure={texts.getText(kpisText.n5)}
+            caption={texts.getText(kpisText.totalNumberOfAwarded)}
           />
         </div>
         {charts.map((chart) => (

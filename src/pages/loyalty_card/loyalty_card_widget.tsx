@@ -37,6 +37,7 @@ import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { openWheelGate, referAFriend, showArrival } from './card_actions';
 import { OfferTile, PrizeTile, perScanText } from './card_tiles';
 import { LoyaltyCardModel } from './loyalty_card_model';
+import { loyaltyCardText } from '../../vellum/translations/card_texts';
 
 export interface LoyaltyCardWidgetProps {
   /** A loyalty_cards document. */
@@ -246,7 +247,7 @@ function CardBody({
   const onRefer = async () => {
     await referAFriend(model, card.reference, {
       languageCode: texts.languageCode,
-      scannerCancel: texts.getText('ds3lnehp'),
+      scannerCancel: texts.getText(loyaltyCardText.cancel),
     });
     if (isShown()) rebuild();
   };
@@ -327,19 +328,28 @@ function CardBody({
           }}
           style={{ color: colors.primary, textDecoration: 'underline' }}
         >
-          {texts.getText('rkm3lbue')}
+          {texts.getText(loyaltyCardText.takeMeThere)}
         </a>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0' }}>
         {animateOnPageLoad(
-          button(texts.getText('6ep4beqz'), onSpin),
+          button(texts.getText(loyaltyCardText.spinTheWheel), onSpin),
           model.buttonOnPageLoadAnimation,
         )}
-        {shop.referralProperties.active && button(texts.getText('yzsgmtwg'), onRefer)}
+        {shop.referralProperties.active &&
+          button(texts.getText(loyaltyCardText.referAFriend), onRefer)}
       </div>
       <div style={{ display: 'flex', gap: 12, padding: '8px 16px' }}>
-        {pointsTile(texts.getText('ewp8dpev'), card.totalNumberOfPoints, colors.secondary)}
-        {pointsTile(texts.getText('1gh00kvw'), card.allTimeNumberOfPoints, colors.primary)}
+        {pointsTile(
+          texts.getText(loyaltyCardText.currentPoints),
+          card.totalNumberOfPoints,
+          colors.secondary,
+        )}
+        {pointsTile(
+          texts.getText(loyaltyCardText.allTimePoints),
+          card.allTimeNumberOfPoints,
+          colors.primary,
+        )}
       </div>
       <p
         style={{
@@ -354,7 +364,7 @@ function CardBody({
       >
         {perScanText(texts.languageCode, card.cardProperties.numberOfPointsPerScan)}
       </p>
-      {heading(texts.getText('7gkzroso'))}
+      {heading(texts.getText(loyaltyCardText.shopPrizes))}
       {prizes === undefined ? (
         <CentredSpinner color={theme.primary} />
       ) : prizes.length === 0 ? (
@@ -373,7 +383,7 @@ function CardBody({
           )),
         )
       )}
-      {heading(texts.getText('oidbsxnp'))}
+      {heading(texts.getText(loyaltyCardText.shopOffersAndAnnouncements))}
       {offers === undefined ? (
         <CentredSpinner color={theme.primary} />
       ) : offers.length === 0 ? (

@@ -18,6 +18,7 @@ import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { BackTitle } from '../../vellum/widgets/back_title';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { LoyaltyCardDetailsModel } from './loyalty_card_details_model';
+import { loyaltyCardDetailsText } from '../../vellum/translations/card_texts';
 
 export interface LoyaltyCardDetailsWidgetProps {
   /** An accounts document (the name is spelled so). */
@@ -102,14 +103,14 @@ function DetailsBody({ shop }: { shop: DocumentReference }) {
         {userCard === undefined ? (
           <CentredSpinner color={theme.primary} size={50} />
         ) : (
-          <AddCardButton text={texts.getText('qkawjhvu')} onPressed={onAdd} />
+          <AddCardButton text={texts.getText(loyaltyCardDetailsText.addCard)} onPressed={onAdd} />
         )}
       </div>
       <ShopCardContent
         shop={shop}
         standardCard={standardCards[0]}
-        prizesTitle={texts.getText('aiiyrfws')}
-        offersTitle={texts.getText('daihbz7l')}
+        prizesTitle={texts.getText(loyaltyCardDetailsText.shopPrizes)}
+        offersTitle={texts.getText(loyaltyCardDetailsText.shopOffers)}
       />
     </div>
   );

@@ -16,6 +16,7 @@ import { dateTimeFormat } from '../../vellum/vellum_util';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { PrizeHistoryModel } from './prize_history_model';
+import { prizeHistoryText } from '../../vellum/translations/offer_texts';
 
 export interface PrizeHistoryWidgetProps {
   /** The prize line item status shown. */
@@ -51,7 +52,7 @@ export function PrizeHistoryWidget({ status }: PrizeHistoryWidgetProps) {
     logFirebaseEvent('Icon_navigate_back');
     navigator.safePop();
   };
-  const title = texts.getText('5weo63h2');
+  const title = texts.getText(prizeHistoryText.prizeHistory);
   // Two columns that pack cards of any height under each other.
   const columns = [0, 1].map((column) => (prizes ?? []).filter((_, i) => i % 2 === column));
 

@@ -24,6 +24,7 @@ import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { confirmAndDeleteAccount } from './delete_account';
 import { ProfileModel } from './profile_model';
 import { ThemeSwitchRow } from './theme_switch';
+import { profileText } from '../../vellum/translations/profile_texts';
 
 interface ProfileTile {
   readonly label: TranslationKey;
@@ -156,7 +157,7 @@ export function ProfileWidget() {
     <DrawerPageFrame
       title={
         <h1 style={{ ...theme.bodyMedium, fontSize: 20, margin: 0, paddingInlineStart: 10 }}>
-          {texts.getText('odqpctt9')}
+          {texts.getText(profileText.profile)}
         </h1>
       }
       menuTapEvent="PROFILE_PAGE_Icon_maqg9hx4_ON_TAP"

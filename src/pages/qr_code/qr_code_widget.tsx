@@ -8,6 +8,7 @@ import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { qrCodeEvents } from '../my_card/code_page';
 import { CodePageFrame, useCodePage } from '../my_card/code_page_frame';
 import { QRCodeModel } from './qr_code_model';
+import { qrCodeText } from '../../vellum/translations/card_texts';
 
 /** The customer's id as a QR code, for the shop employee to scan. */
 export function QRCodeWidget() {
@@ -31,7 +32,7 @@ export function QRCodeWidget() {
           textAlign: 'center',
         }}
       >
-        {texts.getText('ypgujvnd')}
+        {texts.getText(qrCodeText.theShopEmployeeWill)}
       </p>
       <QrCodeView value={currentUserUid()} width={150} height={150} color={theme.gray200} />
       <hr style={{ width: 200, border: 0, borderTop: `1px solid ${theme.accent4}`, margin: 0 }} />

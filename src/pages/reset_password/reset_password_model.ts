@@ -3,10 +3,11 @@ import type { VLLocalizations } from '../../vellum/internationalization';
 import type { ModelValidator } from '../../vellum/text_controllers';
 import { FocusNode, TextEditingController } from '../../vellum/text_controllers';
 import { isValidEmail } from '../signup/email_pattern';
+import { resetPasswordText } from '../../vellum/translations/profile_texts';
 
 export const validateResetEmail: ModelValidator<VLLocalizations> = (texts, value) => {
-  if (value === undefined || value === '') return texts.getText('d95hwbjr');
-  if (!isValidEmail(value)) return texts.getText('78lf3mxt');
+  if (value === undefined || value === '') return texts.getText(resetPasswordText.fieldIsRequired);
+  if (!isValidEmail(value)) return texts.getText(resetPasswordText.pleaseEnterAValid);
   return null;
 };
 

@@ -11,6 +11,7 @@ import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { ResetPasswordModel, validateResetEmail } from './reset_password_model';
+import { resetPasswordText } from '../../vellum/translations/profile_texts';
 
 /** Sends the password-reset mail to the address typed; open to signed-out users too. */
 export function ResetPasswordWidget() {
@@ -41,7 +42,7 @@ export function ResetPasswordWidget() {
     <DrawerPageFrame
       title={
         <BackTitle
-          title={texts.getText('f14igg1d')}
+          title={texts.getText(resetPasswordText.resetPassword)}
           onBack={onBack}
           look={{ ...theme.bodyMedium, fontSize: 20 }}
         />
@@ -60,14 +61,16 @@ export function ResetPasswordWidget() {
           gap: 20,
         }}
       >
-        <p style={{ ...theme.bodyMedium, margin: 0 }}>{texts.getText('k748xa9b')}</p>
+        <p style={{ ...theme.bodyMedium, margin: 0 }}>
+          {texts.getText(resetPasswordText.weWillSendYou)}
+        </p>
         <form noValidate onSubmit={(event) => event.preventDefault()}>
           <Paper elevation={2} sx={{ borderRadius: '12px', padding: '12px' }}>
             <VellumTextField
               controller={model.emailAddressTextController}
               focusNode={model.emailAddressFocusNode}
-              label={texts.getText('978g7dc2')}
-              hint={texts.getText('mnud6iw3')}
+              label={texts.getText(resetPasswordText.emailAddress)}
+              hint={texts.getText(resetPasswordText.enterYourEmail)}
               errorText={model.emailError}
               inputMode="email"
               autoComplete="email"
@@ -79,7 +82,7 @@ export function ResetPasswordWidget() {
         </form>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <VLButtonWidget
-            text={texts.getText('u22752l6')}
+            text={texts.getText(resetPasswordText.sendLink)}
             onPressed={onSend}
             options={{
               width: 270,

@@ -24,6 +24,7 @@ import { useBusyAction } from '../../vellum/widgets/use_busy_action';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { WheelPrizeHistoryModel } from './wheel_prize_history_model';
+import { wheelPrizeHistoryText } from '../../vellum/translations/offer_texts';
 
 /** The customer's won and claimed spins of every shop, newest first, live. */
 function useWonSpins(): FortuneWheelSpinsRecord[] | undefined {
@@ -87,7 +88,7 @@ export function WheelPrizeHistoryWidget() {
     <DrawerPageFrame
       title={
         <BackTitle
-          title={texts.getText('hzfv9bdr')}
+          title={texts.getText(wheelPrizeHistoryText.wheelAndBirthdayPrizes)}
           onBack={onBack}
           look={{ ...theme.titleMedium, fontSize: 20, color: theme.primaryText }}
         />
@@ -103,7 +104,7 @@ export function WheelPrizeHistoryWidget() {
       ) : (
         <div
           role="list"
-          aria-label={texts.getText('hzfv9bdr')}
+          aria-label={texts.getText(wheelPrizeHistoryText.wheelAndBirthdayPrizes)}
           style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}
         >
           {spins.map((spin) => (
@@ -167,7 +168,7 @@ const SpinCard = memo(function SpinCard({
         )}
         <dl style={{ flex: 1, margin: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4 }}>
           <div>
-            <dt style={label}>{texts.getText('p86o0nb6')}</dt>
+            <dt style={label}>{texts.getText(wheelPrizeHistoryText.shop)}</dt>
             <dd style={{ ...value, margin: 0 }}>{spin.businessName}</dd>
           </div>
           <div>
@@ -175,11 +176,11 @@ const SpinCard = memo(function SpinCard({
             <dd style={{ ...value, margin: 0 }}>{date(spin.spinDate)}</dd>
           </div>
           <div>
-            <dt style={label}>{texts.getText('o99778wk')}</dt>
+            <dt style={label}>{texts.getText(wheelPrizeHistoryText.prize)}</dt>
             <dd style={{ ...value, margin: 0 }}>{spin.prize}</dd>
           </div>
           <div>
-            <dt style={label}>{texts.getText('z67msnbu')}</dt>
+            <dt style={label}>{texts.getText(wheelPrizeHistoryText.expiryDate)}</dt>
             <dd style={{ ...value, margin: 0 }}>
               {spin.expiryDate ? date(spin.expiryDate) : 'N/A'}
             </dd>
