@@ -41,7 +41,9 @@ const loadWelcome = () => import('../../pages/welcome/welcome_widget');
  */
 export function preloadRootPage(loggedIn: boolean): void {
   if (loggedIn) {
+    // The tab page loads its tabs by themselves: the home tab is fetched beside it.
     void loadNavBarPage().catch(() => {});
+    void pages.Homepage.preload().catch(() => {});
     return;
   }
   // The welcome logo is the largest thing the page paints: fetch it before the splash ends.
@@ -59,10 +61,8 @@ const tabRoutes: ReadonlySet<RouteName> = new Set(['Homepage', 'Profile', 'My_Ca
 export function preloadPageAt(location: string): void {
   const route = matchPath(parseLocation(location).path)?.at(-1);
   if (!route || route === '_initialize') return;
-  const load = tabRoutes.has(route)
-    ? loadNavBarPage
-    : (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload;
-  void load?.().catch(() => {});
+  if (tabRoutes.has(route)) void loadNavBarPage().catch(() => {});
+  void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
 const NavBarPage = lazyPage(loadNavBarPage, 'NavBarPage');
