@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { optimizedImages } from './scripts/build/images.ts';
+import { languageTexts } from './scripts/build/language_texts.ts';
 import { precompress } from './scripts/build/precompress.ts';
 
 // The embedded backend serves the built app; `vite` alone is only a dev convenience that
@@ -8,7 +9,7 @@ import { precompress } from './scripts/build/precompress.ts';
 const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
 
 export default defineConfig({
-  plugins: [react(), optimizedImages(), precompress()],
+  plugins: [react(), languageTexts(), optimizedImages(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,
