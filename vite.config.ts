@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { optimizedImages } from './scripts/build/images.ts';
 import { languageTexts } from './scripts/build/language_texts.ts';
 import { precompress } from './scripts/build/precompress.ts';
-import { preloadFonts } from './scripts/build/preload_fonts.ts';
 import { withoutCssVariableThemes } from './scripts/build/without_css_variable_themes.ts';
 
 // The embedded backend serves the built app; `vite` alone is only a dev convenience that
@@ -11,14 +10,7 @@ import { withoutCssVariableThemes } from './scripts/build/without_css_variable_t
 const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
 
 export default defineConfig({
-  plugins: [
-    react(),
-    languageTexts(),
-    withoutCssVariableThemes(),
-    preloadFonts(),
-    optimizedImages(),
-    precompress(),
-  ],
+  plugins: [react(), languageTexts(), withoutCssVariableThemes(), optimizedImages(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,
