@@ -1,14 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { optimizedImages } from './scripts/build/images.ts';
+import { languageTexts } from './scripts/build/language_texts.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { withoutCssVariableThemes } from './scripts/build/without_css_variable_themes.ts';
 
 // The embedded backend serves the built app; `vite` alone is only a dev convenience that
 // forwards the backend's routes to a running `npm run serve`.
 const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
 
 export default defineConfig({
-  plugins: [react(), optimizedImages(), precompress()],
+  plugins: [react(), languageTexts(), withoutCssVariableThemes(), optimizedImages(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { TestProjectConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
+import { languageTexts } from './scripts/build/language_texts.ts';
 
 // The functions' tests run a second time with Cloud Firestore's emulator as their store, where
 // the machine has it.
@@ -31,7 +32,7 @@ if (functionsOnEmulator.length === 0) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), languageTexts()],
   test: {
     globals: true,
     passWithNoTests: true,
@@ -47,7 +48,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
             'functions/src/**/*.test.ts',
           ],
-          setupFiles: ['./src/test/fail_on_console_error.ts'],
+          setupFiles: ['./src/test/fail_on_console_error.ts', './src/test/load_texts.ts'],
           // Backends started by the tests read invoices with the comment-reading stand-in.
           env: { ORVO_INVOICE_READER: 'fixture' },
           testTimeout: 20_000,
@@ -62,6 +63,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: [
             './src/test/fail_on_console_error.ts',
+            './src/test/load_texts.ts',
             './src/test/setup_dom.ts',
             './src/test/require_indexes.ts',
           ],

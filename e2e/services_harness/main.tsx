@@ -17,10 +17,13 @@ import { FeedbackWidget } from '../../src/components/feedback/feedback_widget';
 import { doc } from '../../src/backend/store/values';
 import { showModalBottomSheet } from '../../src/vellum/modal/modal';
 import { ModalHost } from '../../src/vellum/modal/modal_host';
+import { VLLocalizations } from '../../src/vellum/internationalization';
 
 // The services as the app sets them up, reachable from the tests' page.evaluate; the page
 // shows the sign-in state and the last route a notification opened.
 await initFirebase();
+// The widgets speak English here, as the app's default localizations do.
+await VLLocalizations.loadTexts('en');
 
 let signedInState = 'unknown';
 let openedRoute = '';

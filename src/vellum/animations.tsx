@@ -1,9 +1,12 @@
 // Declarative effects (moves, fades, scales, rotations) on an element, run when it is first
-// shown or when an action starts its controller.
+// shown or when an action starts its controller. The browser's own Web Animations run them, so
+// the pages that show one carry no animation library.
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { AnimationPlaybackControls, Easing } from 'motion';
-import { animate } from 'motion';
+
+/** A named ease or a cubic Bézier curve's two control points (x1, y1, x2, y2). */
+export type Easing =
+  'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | readonly [number, number, number, number];
 
 interface Timing {
   /** Milliseconds before the effect starts. */
@@ -27,20 +30,28 @@ export type Effect =
 
 export type AnimationTrigger = 'onPageLoad' | 'onActionTrigger';
 
-type Values = Record<string, [number, number]>;
-
-function valuesOf(effect: Effect): Values {
+const transformOf = (effect: Effect, at: 'begin' | 'end'): string | undefined => {
   switch (effect.kind) {
     case 'move':
-      return { x: [effect.begin.x, effect.end.x], y: [effect.begin.y, effect.end.y] };
-    case 'fade':
-      return { opacity: [effect.begin, effect.end] };
+      return `translate(${effect[at].x}px, ${effect[at].y}px)`;
     case 'scale':
-      return { scaleX: [effect.begin.x, effect.end.x], scaleY: [effect.begin.y, effect.end.y] };
+      return `scale(${effect[at].x}, ${effect[at].y})`;
     case 'rotate':
-      return { rotate: [effect.begin * 360, effect.end * 360] };
+      return `rotate(${effect[at]}turn)`;
+    case 'fade':
+      return undefined;
   }
-}
+};
+
+const cssEasing = (curve: Easing = 'easeInOut'): string => {
+  if (typeof curve !== 'string') return `cubic-bezier(${curve.join(', ')})`;
+  return { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' }[
+    curve
+  ];
+};
+
+// Moves, then scales, then rotations, whatever order the effects were listed in.
+const transformOrder: Record<Effect['kind'], number> = { move: 0, scale: 1, rotate: 2, fade: 3 };
 
 /** Starts, stops and rewinds the action-triggered animation it belongs to. */
 export class AnimationController {
@@ -91,40 +102,80 @@ export function setupAnimations(animations: Iterable<AnimationInfo>): void {
   for (const animation of animations) animation.controller = new AnimationController();
 }
 
+/** A running effect: stopped by cancel(), done when finished settles. */
+interface Running {
+  cancel(): void;
+  readonly finished: Promise<unknown>;
+}
+
+/**
+ * Without Web Animations (a test page), the element keeps its first state for the effects'
+ * time and then takes its last one.
+ */
+function settleLater(
+  element: HTMLElement,
+  info: AnimationInfo,
+  direction: 'forward' | 'reverse',
+): Running {
+  // A forward run that reverses once ends where it began.
+  const last = direction === 'forward' && !info.reverse ? 'end' : 'begin';
+  const effects = inOrder(info.effects);
+  const time = Math.max(0, ...effects.map((effect) => (effect.delay ?? 0) + effect.duration));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const finished = new Promise<void>((resolve) => {
+    if (info.loop) return;
+    timer = setTimeout(() => {
+      const transforms = effects.flatMap((effect) => transformOf(effect, last) ?? []);
+      if (transforms.length) element.style.transform = transforms.join(' ');
+      for (const effect of effects)
+        if (effect.kind === 'fade') element.style.opacity = String(effect[last]);
+      resolve();
+    }, time);
+  });
+  return { cancel: () => clearTimeout(timer), finished };
+}
+
+/**
+ * Runs the effects on the element, each filling its first state during its delay and keeping
+ * its last one after. The transforms add up, in a fixed order.
+ */
 function play(
   element: HTMLElement,
   info: AnimationInfo,
   direction: 'forward' | 'reverse',
-): AnimationPlaybackControls[] {
-  return info.effects.map((effect) => {
-    const values = valuesOf(effect);
-    const keyframes = Object.fromEntries(
-      Object.entries(values).map(([key, [begin, end]]) => [
-        key,
-        direction === 'forward' ? [begin, end] : [end, begin],
-      ]),
+): Running[] {
+  const [from, to] =
+    direction === 'forward' ? (['begin', 'end'] as const) : (['end', 'begin'] as const);
+  if (typeof element.animate !== 'function') return [settleLater(element, info, direction)];
+  const effects = inOrder(info.effects);
+  // The effects' own frames replace the first state drawn before they started.
+  element.style.removeProperty('transform');
+  element.style.removeProperty('opacity');
+  return effects.map((effect) => {
+    const timing: KeyframeAnimationOptions = {
+      delay: effect.delay ?? 0,
+      duration: effect.duration,
+      easing: cssEasing(effect.curve),
+      fill: 'both',
+      iterations: info.loop ? Infinity : info.reverse && direction === 'forward' ? 2 : 1,
+      direction: info.reverse ? 'alternate' : 'normal',
+    };
+    if (effect.kind === 'fade')
+      return element.animate({ opacity: [effect[from], effect[to]] }, timing);
+    return element.animate(
+      { transform: [transformOf(effect, from)!, transformOf(effect, to)!] },
+      { ...timing, composite: 'add' },
     );
-    const repeats = info.loop ? Infinity : info.reverse && direction === 'forward' ? 1 : 0;
-    return animate(element, keyframes, {
-      delay: (effect.delay ?? 0) / 1000,
-      duration: effect.duration / 1000,
-      ease: effect.curve ?? 'easeInOut',
-      repeat: repeats,
-      repeatType: info.reverse ? 'reverse' : 'loop',
-    });
   });
 }
 
+const inOrder = (effects: readonly Effect[]) =>
+  [...effects].sort((a, b) => transformOrder[a.kind] - transformOrder[b.kind]);
+
 function beginStyle(info: AnimationInfo): CSSProperties {
   const style: { opacity?: number; transform?: string } = {};
-  const transforms: string[] = [];
-  for (const effect of info.effects) {
-    if (effect.kind === 'fade') style.opacity = effect.begin;
-    if (effect.kind === 'move')
-      transforms.push(`translate(${effect.begin.x}px, ${effect.begin.y}px)`);
-    if (effect.kind === 'scale') transforms.push(`scale(${effect.begin.x}, ${effect.begin.y})`);
-    if (effect.kind === 'rotate') transforms.push(`rotate(${effect.begin}turn)`);
-  }
+  const transforms = inOrder(info.effects).flatMap((effect) => transformOf(effect, 'begin') ?? []);
+  for (const effect of info.effects) if (effect.kind === 'fade') style.opacity = effect.begin;
   if (transforms.length) style.transform = transforms.join(' ');
   return style;
 }
@@ -134,7 +185,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   useLayoutEffect(() => {
     if (!element.current) return;
     const running = play(element.current, info, 'forward');
-    return () => running.forEach((animation) => animation.stop());
+    return () => running.forEach((animation) => animation.cancel());
   }, [info]);
   return (
     <div ref={element} style={beginStyle(info)}>
@@ -148,9 +199,9 @@ function ActionAnimation({ info, children }: { info: AnimationInfo; children: Re
   useEffect(() => {
     const controller = info.controller;
     if (!controller) return;
-    let running: AnimationPlaybackControls[] = [];
+    let running: Running[] = [];
     const detach = controller.attach(async (command) => {
-      running.forEach((animation) => animation.stop());
+      running.forEach((animation) => animation.cancel());
       running = [];
       if (!element.current || command === 'reset') {
         element.current?.style.removeProperty('transform');
@@ -158,11 +209,12 @@ function ActionAnimation({ info, children }: { info: AnimationInfo; children: Re
         return;
       }
       running = play(element.current, info, command);
-      await Promise.all(running.map((animation) => animation.finished));
+      // A run stopped by the next command ends this one's wait too.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
     });
     return () => {
       detach();
-      running.forEach((animation) => animation.stop());
+      running.forEach((animation) => animation.cancel());
     };
   }, [info]);
   return <div ref={element}>{children}</div>;

@@ -7,7 +7,9 @@ import {
   resolveLanguage,
   VLLocalizations,
 } from './internationalization';
+import type { TranslationEntry } from './translations/translation_entry';
 import type { TranslationKey } from './translations/translations';
+import { kTranslationsMap } from './translations/translations';
 
 describe('getText', () => {
   const en = new VLLocalizations({ languageCode: 'en' });
@@ -25,6 +27,25 @@ describe('getText', () => {
     const missing = 'zzzzzzzz' as TranslationKey;
     expect([en.getText(missing), fr.getText(missing)]).toEqual(['', '']);
     expect(new VLLocalizations({ languageCode: 'de' }).getText('h0or5eaa')).toBe('');
+  });
+});
+
+describe('the texts fetched for a language', () => {
+  // The app fetches one language's chunk, made from the table by the build.
+  it.each(['en', 'fr'] as const)(
+    'are the %s column of the table, exactly as stored',
+    (language) => {
+      const texts = new VLLocalizations({ languageCode: language });
+      const entries = Object.entries(kTranslationsMap) as [TranslationKey, TranslationEntry][];
+      const differing = entries.filter(([key, entry]) => texts.getText(key) !== entry[language]);
+      expect(differing).toEqual([]);
+      expect(VLLocalizations.hasTexts(language)).toBe(true);
+    },
+  );
+
+  it('are nothing for a language the app does not speak', async () => {
+    await VLLocalizations.loadTexts('de');
+    expect(VLLocalizations.hasTexts('de')).toBe(false);
   });
 });
 

@@ -3,7 +3,6 @@ import type { PreferenceStore } from './device/preferences';
 import { openPreferences } from './device/preferences';
 import type { TranslationEntry } from './translations/translation_entry';
 import type { TranslationKey } from './translations/translations';
-import { kTranslationsMap } from './translations/translations';
 
 export interface Locale {
   readonly languageCode: string;
@@ -30,7 +29,15 @@ export function createLocale(language: string): Locale {
 const localeKey = '__locale_key__';
 let preferences: PreferenceStore | null = null;
 
-const entries: Readonly<Record<string, Readonly<Record<string, string>>>> = kTranslationsMap;
+type Texts = Readonly<Record<string, string>>;
+
+// Each language's texts are a chunk of their own: the app fetches the one it speaks at start-up
+// and another one when it switches to it.
+const textLoaders: Readonly<Record<string, () => Promise<{ default: Texts }>>> = {
+  en: () => import('virtual:language-texts/en'),
+  fr: () => import('virtual:language-texts/fr'),
+};
+const loadedTexts = new Map<string, Texts>();
 
 /** The app's language and the lookup of its texts. */
 export class VLLocalizations {
@@ -40,8 +47,22 @@ export class VLLocalizations {
     return ['en', 'fr'];
   }
 
+  /** Opens the stored preferences and fetches the texts of the language the app starts in. */
   static async initialize(store?: PreferenceStore): Promise<void> {
     preferences = store ?? (await openPreferences());
+    await VLLocalizations.loadTexts(languageOf(VLLocalizations.getStoredLocale()));
+  }
+
+  /** Fetches the language's texts, once; nothing for a language the app does not speak. */
+  static async loadTexts(language: string): Promise<void> {
+    const load = textLoaders[language];
+    if (load === undefined || loadedTexts.has(language)) return;
+    loadedTexts.set(language, (await load()).default);
+  }
+
+  /** Whether the language's texts are there, so that a switch to it can show at once. */
+  static hasTexts(language: string): boolean {
+    return loadedTexts.has(language);
   }
 
   /** The stored language; undefined when none or an empty text is stored. */
@@ -60,7 +81,7 @@ export class VLLocalizations {
 
   /** The key's text in this language; "" when either is missing, with no fallback. */
   getText(key: TranslationKey): string {
-    return entries[key]?.[this.languageCode] ?? '';
+    return loadedTexts.get(this.languageCode)?.[key] ?? '';
   }
 
   /** A text of a page's own { en, fr } table (texts outside the key table), in this language. */
@@ -96,6 +117,11 @@ export function resolveLanguage(preferred: readonly string[]): string {
     if (VLLocalizations.languages().includes(code)) return code;
   }
   return VLLocalizations.languages()[0]!;
+}
+
+/** The language the app speaks with this stored choice (none: the device's languages). */
+export function languageOf(stored: Locale | undefined): string {
+  return resolveLanguage(stored ? [localeText(stored)] : deviceLanguages());
 }
 
 /** The device's preferred languages, best first. */

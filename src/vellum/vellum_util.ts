@@ -3,8 +3,12 @@
 import { format, formatDistanceStrict, formatDistanceToNow } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';
 import type { LatLng } from '../backend/schema/util/lat_lng';
+import type { LinkOpener } from './launch_url';
+import { browserOpener } from './launch_url';
 
 export { castToType, withoutNulls } from '../backend/schema/util/cast';
+export type { LinkOpener } from './launch_url';
+export { launchURL } from './launch_url';
 
 const dateLocales = { en: enUS, fr } as const;
 type DateLanguage = keyof typeof dateLocales;
@@ -64,32 +68,6 @@ export function returnDistanceBetweenTwoPoints(first: LatLng, second: LatLng): n
       (1 - Math.cos((second.longitude - first.longitude) * k))) /
       2;
   return 12742 * Math.asin(Math.sqrt(h));
-}
-
-/** How the app hands an address to the device. */
-export type LinkOpener = (url: string) => void;
-
-const browserOpener: LinkOpener = (url) => {
-  if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
-  else window.location.assign(url);
-};
-
-const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** Opens a web, mail or phone address; anything else fails with "Could not launch …". */
-export async function launchURL(url: string, open: LinkOpener = browserOpener): Promise<void> {
-  try {
-    const parsed = new URL(url);
-    if (!launchableSchemes.has(parsed.protocol)) {
-      throw new Error(`the scheme "${parsed.protocol}" is not opened by this app`);
-    }
-    open(parsed.href);
-  } catch (error) {
-    throw new Error(
-      `Could not launch ${url}: ${error instanceof Error ? error.message : String(error)}`,
-      { cause: error },
-    );
-  }
 }
 
 /**

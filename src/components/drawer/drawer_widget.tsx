@@ -22,7 +22,7 @@ import { TransitionInfo } from '../../vellum/nav/transition_info';
 import type { TranslationKey } from '../../vellum/translations/translations';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
-import { launchURL } from '../../vellum/vellum_util';
+import { launchURL } from '../../vellum/launch_url';
 import { privacyPolicyAddress } from '../../pages/legal_documents/legal_document_table';
 import { AboutUsModalWidget } from '../about_us_modal/about_us_modal_widget';
 import { DrawerModel } from './drawer_model';

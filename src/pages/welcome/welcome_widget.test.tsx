@@ -26,7 +26,7 @@ describe('the welcome page', () => {
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
     await pickCountry(user, 'Select Country', 'France');
     await pickCountry(user, 'France', 'Lebanon');
-    await user.click(screen.getByRole('button', { name: 'Get Started' }));
+    await user.click(await screen.findByRole('button', { name: 'Get Started' }));
     await waitFor(() =>
       expect(location.pathname + location.search).toBe('/signup?defaultCountry=LB'),
     );
@@ -54,7 +54,7 @@ describe('the welcome page', () => {
     const eventsBefore = app.eventNames().length;
     await user.click(await screen.findByRole('option', { name: /français/ }));
     await pickCountry(user, '* Choisissez le pays...', 'Liban');
-    expect(screen.getByRole('button', { name: 'Commencer' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Commencer' })).toBeInTheDocument();
     await waitFor(() => expect(app.preferences.values.get('__locale_key__')).toBe('fr'));
     // The language pick itself logs nothing; the country pick logs its two events.
     expect(app.eventNames().length).toBe(eventsBefore + 2);

@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { authenticatedUserStream, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
 import { orvoLoyaltyFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
@@ -6,10 +15,8 @@ import { fcmTokenUserStream } from '../../backend/push_notifications/push_notifi
 import type { Locale } from '../internationalization';
 import {
   createLocale,
-  deviceLanguages,
-  localeText,
+  languageOf,
   LocalizationsContext,
-  resolveLanguage,
   VLLocalizations,
 } from '../internationalization';
 import { AppStateNotifier } from '../nav/app_state_notifier';
@@ -116,6 +123,9 @@ export function MyApp({
   splashSince?: number;
 }) {
   const [locale, setLocaleState] = useState(() => VLLocalizations.getStoredLocale());
+  // The latest language asked for: a switch shows once its texts are there, unless another
+  // one was asked for meanwhile.
+  const askedLocale = useRef('');
   const [themeMode, setThemeModeState] = useState(() => VellumTheme.themeMode);
   const [router] = useState(() => startRoot(notifier, splashSince ?? performance.now()));
   const builders = useMemo(() => routeBuilders(notifier), [notifier]);
@@ -133,7 +143,7 @@ export function MyApp({
   const deviceDark = useDeviceDarkMode();
   const brightness: Brightness =
     themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : themeMode;
-  const language = resolveLanguage(locale ? [localeText(locale)] : deviceLanguages());
+  const language = languageOf(locale);
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
@@ -143,7 +153,15 @@ export function MyApp({
       locale,
       themeMode,
       setLocale(next) {
-        setLocaleState(createLocale(next));
+        const nextLocale = createLocale(next);
+        const language = languageOf(nextLocale);
+        askedLocale.current = next;
+        const show = () => {
+          if (askedLocale.current === next) setLocaleState(nextLocale);
+        };
+        if (VLLocalizations.hasTexts(language)) show();
+        // Kept in the language shown when its texts cannot be fetched.
+        else void VLLocalizations.loadTexts(language).then(show, () => {});
         // The write runs in the background; a failure keeps the choice for this run only.
         void VLLocalizations.storeLocale(next).catch(() => {});
       },

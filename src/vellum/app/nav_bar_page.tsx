@@ -4,11 +4,9 @@ import Wallet from '@mui/icons-material/Wallet';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ComponentType, ReactNode } from 'react';
-import { useState } from 'react';
-import { HomepageWidget } from '../../pages/homepage/homepage_widget';
-import { MyCardWidget } from '../../pages/my_card/my_card_widget';
-import { ProfileWidget } from '../../pages/profile/profile_widget';
+import { startTransition, useState } from 'react';
 import { useLocalizations } from '../internationalization';
+import { retryableLazy } from '../nav/retryable_lazy';
 import { useVellumTheme } from '../theme/vellum_theme';
 import type { TranslationKey } from '../translations/translations';
 import { profileText } from '../translations/profile_texts';
@@ -16,17 +14,35 @@ import { homepageText, myCardText } from '../translations/card_texts';
 
 export type TabName = 'Homepage' | 'My_Card' | 'Profile';
 
+// Each tab's page is a chunk of its own: the first screen fetches only the shown tab (the
+// router asks for it beside this page), the others when they are picked.
+export const loadTabPage: Record<TabName, () => Promise<ComponentType>> = {
+  Homepage: async () => (await import('../../pages/homepage/homepage_widget')).HomepageWidget,
+  My_Card: async () => (await import('../../pages/my_card/my_card_widget')).MyCardWidget,
+  Profile: async () => (await import('../../pages/profile/profile_widget')).ProfileWidget,
+};
+
 const tabs: readonly {
   readonly name: TabName;
   readonly page: ComponentType;
   readonly icon: ReactNode;
   readonly label: TranslationKey;
 }[] = [
-  { name: 'Homepage', page: HomepageWidget, icon: <Wallet />, label: homepageText.home },
-  { name: 'My_Card', page: MyCardWidget, icon: <QrCode2Rounded />, label: myCardText.myCard },
+  {
+    name: 'Homepage',
+    page: retryableLazy(loadTabPage.Homepage),
+    icon: <Wallet />,
+    label: homepageText.home,
+  },
+  {
+    name: 'My_Card',
+    page: retryableLazy(loadTabPage.My_Card),
+    icon: <QrCode2Rounded />,
+    label: myCardText.myCard,
+  },
   {
     name: 'Profile',
-    page: ProfileWidget,
+    page: retryableLazy(loadTabPage.Profile),
     icon: <AccountCircleOutlined />,
     label: profileText.profile2,
   },
@@ -53,7 +69,10 @@ export function NavBarPage({ firstTab }: NavBarPageProps) {
       <BottomNavigation
         showLabels
         value={current}
-        onChange={(_event, index: number) => setCurrentTabName(tabs[index]!.name)}
+        // The shown tab stays until the picked one's chunk is there.
+        onChange={(_event, index: number) =>
+          startTransition(() => setCurrentTabName(tabs[index]!.name))
+        }
         sx={{
           flexShrink: 0,
           backgroundColor: theme.secondaryBackground,

@@ -7,6 +7,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
 import { paramDefinitionsOf } from './route_params';
+import { browserLocation } from './browser_history';
 import { retryableLazy } from './retryable_lazy';
 import { matchPath, parseLocation, VLRouter } from './router';
 import type { VLParameters } from './vl_parameters';
@@ -33,15 +34,19 @@ type PageTable = {
 
 const loadNavBarPage = () => import('../app/nav_bar_page');
 const loadWelcome = () => import('../../pages/welcome/welcome_widget');
+const loadLogoAnimation = () => import('../../pages/logo_animation/logo_animation_widget');
 
 /**
  * Starts fetching the root's page for the sign-in state (the tabs, or the welcome page of a
  * signed-out start), so it is ready when the splash ends. A failed fetch is tried again when
  * the page is drawn.
  */
-export function preloadRootPage(loggedIn: boolean): void {
+export function preloadRootPage(loggedIn: boolean, location = browserLocation()): void {
   if (loggedIn) {
+    // The tab page loads its tabs by themselves: the home tab is fetched beside it.
     void loadNavBarPage().catch(() => {});
+    void pages.Homepage.preload().catch(() => {});
+    if (opensHomeTab(location)) preloadStartOfRun();
     return;
   }
   // The welcome logo is the largest thing the page paints: fetch it before the splash ends.
@@ -55,14 +60,36 @@ export function preloadRootPage(loggedIn: boolean): void {
 
 const tabRoutes: ReadonlySet<RouteName> = new Set(['Homepage', 'Profile', 'My_Card']);
 
+function opensHomeTab(location: string): boolean {
+  const route = matchPath(parseLocation(location).path)?.at(-1);
+  return !route || route === '_initialize' || route === 'Homepage';
+}
+
+let startOfRunRequested = false;
+
+/**
+ * The home tab, first shown in a run, goes on through the routing page to the animated logo,
+ * whose picture is the largest paint of a signed-in start: all three are fetched while the
+ * splash is up instead of one after the other.
+ */
+function preloadStartOfRun(): void {
+  if (startOfRunRequested) return;
+  startOfRunRequested = true;
+  void pages.Initial_Routing.preload().catch(() => {});
+  void loadLogoAnimation()
+    .then(({ kAnimatedLogo }) => {
+      const logo = new Image();
+      logo.src = `/${kAnimatedLogo}`;
+    })
+    .catch(() => {});
+}
+
 /** Starts fetching the page the location opens (beside the root), before the sign-in is known. */
 export function preloadPageAt(location: string): void {
   const route = matchPath(parseLocation(location).path)?.at(-1);
   if (!route || route === '_initialize') return;
-  const load = tabRoutes.has(route)
-    ? loadNavBarPage
-    : (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload;
-  void load?.().catch(() => {});
+  if (tabRoutes.has(route)) void loadNavBarPage().catch(() => {});
+  void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
 const NavBarPage = lazyPage(loadNavBarPage, 'NavBarPage');
@@ -106,10 +133,7 @@ const pages = {
     () => import('../../pages/notification_redirect/notification_redirect_widget'),
     'NotificationRedirectWidget',
   ),
-  Logo_Animation: lazyPage(
-    () => import('../../pages/logo_animation/logo_animation_widget'),
-    'LogoAnimationWidget',
-  ),
+  Logo_Animation: lazyPage(loadLogoAnimation, 'LogoAnimationWidget'),
   Email_Verification: lazyPage(
     () => import('../../pages/email_verification/email_verification_widget'),
     'EmailVerificationWidget',

@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormFieldController } from './form_field_controller';
 import { VellumDropDown } from './vellum_drop_down';
 
-const visibleOptions = () =>
-  within(screen.getByRole('listbox'))
+// The open list is fetched on the first opening.
+const visibleOptions = async () =>
+  within(await screen.findByRole('listbox'))
     .getAllByRole('option')
     .map((option) => option.textContent);
 
@@ -23,8 +24,8 @@ describe('VellumDropDown', () => {
     );
     expect(screen.getByRole('combobox')).toHaveTextContent('Choose a number');
     await user.click(screen.getByRole('combobox'));
-    expect(visibleOptions()).toEqual(['One', 'Two', '3']);
-    await user.click(screen.getByRole('option', { name: '3' }));
+    expect(await visibleOptions()).toEqual(['One', 'Two', '3']);
+    await user.click(await screen.findByRole('option', { name: '3' }));
     expect(controller.value).toBe(3);
     expect(screen.getByRole('combobox')).toHaveTextContent('3');
   });
@@ -41,13 +42,13 @@ describe('VellumDropDown', () => {
       />,
     );
     await user.click(screen.getByRole('combobox'));
-    await user.type(screen.getByRole('textbox', { name: 'Search...' }), 'fR');
-    expect(visibleOptions()).toEqual(['France', 'Free State', 'Africa']);
+    await user.type(await screen.findByRole('textbox', { name: 'Search...' }), 'fR');
+    expect(await visibleOptions()).toEqual(['France', 'Free State', 'Africa']);
 
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('combobox'));
     expect(screen.getByRole('textbox', { name: 'Search...' })).toHaveValue('');
-    expect(visibleOptions()).toEqual(countries);
+    expect(await visibleOptions()).toEqual(countries);
   });
 
   it('reports every change of the controller, the page’s own included, but not a re-pick', async () => {
@@ -63,11 +64,11 @@ describe('VellumDropDown', () => {
       />,
     );
     await user.click(screen.getByRole('combobox'));
-    await user.click(screen.getByRole('option', { name: 'France' }));
+    await user.click(await screen.findByRole('option', { name: 'France' }));
     expect(onChanged).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('combobox'));
-    await user.click(screen.getByRole('option', { name: 'Lebanon' }));
+    await user.click(await screen.findByRole('option', { name: 'Lebanon' }));
     act(() => {
       controller.value = 'FR';
     });

@@ -1,12 +1,9 @@
-import ListSubheader from '@mui/material/ListSubheader';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../theme/vellum_theme';
 import type { EdgeInsets } from './edge_insets';
 import { paddingCss } from './edge_insets';
+import { DropDownField } from './drop_down_field';
 import type { FormFieldController } from './form_field_controller';
 import { textStyleCss } from './text_style_css';
 
@@ -73,120 +70,58 @@ export function VellumDropDown<T>(props: VellumDropDownProps<T>) {
   const listed = new Set(props.withSearch ? matchingOptions(labels, search) : labels.keys());
   const style = textStyleCss(textStyle);
   const itemPadding = { ...paddingCss({ start: margin?.start, end: margin?.end }) };
-  const IconComponent = useMemo(
-    () =>
-      props.icon === undefined
-        ? undefined
-        : ({ className }: { className?: string }) => (
-            <span className={className} style={{ display: 'flex', fontSize: 24 }}>
-              {props.icon}
-            </span>
-          ),
-    [props.icon],
-  );
 
   return (
-    <Select
-      value={selectedIndex >= 0 ? String(selectedIndex) : ''}
-      displayEmpty
-      variant="standard"
-      disableUnderline
-      IconComponent={IconComponent}
-      onChange={(event) => {
-        const option = options[Number(event.target.value)];
-        if (option !== undefined) controller.value = option;
-      }}
-      onClose={() => setSearch('')}
-      renderValue={(selected) =>
-        selected === '' ? (
-          <span style={style}>{props.hintText}</span>
-        ) : (
-          <span style={style}>{labels[Number(selected)]}</span>
-        )
+    <DropDownField
+      display={
+        <span style={style}>{selectedIndex >= 0 ? labels[selectedIndex] : props.hintText}</span>
       }
-      sx={{
+      icon={props.icon}
+      boxStyle={{
         width: props.width,
         height: props.height,
         background: props.fillColor,
         border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? 'transparent'}`,
         borderRadius: `${props.borderRadius ?? 0}px`,
-        boxSizing: 'border-box',
         ...paddingCss(margin),
-        '& .MuiSelect-select': { padding: 0, background: 'transparent', textAlign: 'start' },
-        '& .MuiSelect-select:focus': { background: 'transparent' },
       }}
-      MenuProps={{
-        autoFocus: !props.withSearch,
-        slotProps: {
-          paper: {
-            elevation: props.elevation ?? 2,
-            sx: { background: props.fillColor, borderRadius: '4px' },
-          },
-          list: { sx: { padding: 0 } },
+      onClose={() => setSearch('')}
+      menu={{
+        rows: labels.map((label, index) => ({
+          content: <span style={style}>{label}</span>,
+          selected: index === selectedIndex,
+          // Filtered-out rows stay in the list (hidden), as the menu's keyboard moves expect.
+          hidden: !listed.has(index),
+        })),
+        onPick: (index) => {
+          const option = options[index];
+          if (option !== undefined) controller.value = option;
         },
-      }}
-    >
-      {props.withSearch && (
-        <SearchHeader background={props.fillColor}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            value={search}
-            placeholder={props.searchHint}
-            onChange={(event) => setSearch(event.target.value)}
-            // Keys belong to the field, not to the menu's type-to-select.
-            onKeyDown={(event) => {
-              if (event.key !== 'Escape') event.stopPropagation();
-            }}
-            slotProps={{
-              htmlInput: {
-                style: {
-                  ...textStyleCss(props.searchTextStyle),
-                  padding: '8px 10px',
-                  caretColor: props.searchCursorColor,
-                },
-                'aria-label': props.searchHint ?? 'Search',
+        autoFocus: !props.withSearch,
+        elevation: props.elevation ?? 2,
+        paperSx: { background: props.fillColor, borderRadius: '4px' },
+        listSx: { padding: 0 },
+        rowSx: {
+          ...itemPadding,
+          height: 48,
+          '&.Mui-focusVisible, &.Mui-selected, &.Mui-selected:hover': {
+            background: 'transparent',
+          },
+        },
+        search: props.withSearch
+          ? {
+              value: search,
+              onChange: setSearch,
+              hint: props.searchHint,
+              inputStyle: {
+                ...textStyleCss(props.searchTextStyle),
+                caretColor: props.searchCursorColor,
               },
-            }}
-            sx={{
-              '& .MuiOutlinedInput-root': { borderRadius: '8px' },
-              '& input::placeholder': { ...textStyleCss(props.searchHintTextStyle), opacity: 1 },
-            }}
-          />
-        </SearchHeader>
-      )}
-      {labels.map((label, index) => (
-        <MenuItem
-          key={index}
-          value={String(index)}
-          // Filtered-out items stay mounted (hidden) so the menu keeps knowing its value.
-          sx={{
-            ...itemPadding,
-            height: 48,
-            display: listed.has(index) ? undefined : 'none',
-            '&.Mui-focusVisible, &.Mui-selected, &.Mui-selected:hover': {
-              background: 'transparent',
-            },
-          }}
-        >
-          <span style={style}>{label}</span>
-        </MenuItem>
-      ))}
-    </Select>
+              placeholderStyle: textStyleCss(props.searchHintTextStyle),
+              background: props.fillColor,
+            }
+          : undefined,
+      }}
+    />
   );
 }
-
-/**
- * The search field's row. Select marks every child as an option; this row takes none of
- * what Select injects, so it is neither announced nor picked as one.
- */
-function SearchHeader({ background, children }: { background?: string; children: ReactNode }) {
-  return (
-    <ListSubheader role="none" sx={{ padding: '8px 8px 4px', height: 50, background }}>
-      {children}
-    </ListSubheader>
-  );
-}
-// MenuList skips it when it moves the highlight.
-SearchHeader.muiSkipListHighlight = true;

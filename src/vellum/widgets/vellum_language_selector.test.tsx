@@ -16,21 +16,22 @@ function renderSelector(selectedCode: string, languages: string[]) {
   return onChanged;
 }
 
-const rows = () => screen.getAllByRole('option').map((row) => row.textContent);
+// The open list is fetched on the first opening.
+const rows = async () => (await screen.findAllByRole('option')).map((row) => row.textContent);
 
 describe('VellumLanguageSelector', () => {
   it('lists the offered languages in the table order, with their flags, skipping unknown codes', async () => {
     renderSelector('fr', ['fr', 'xx', 'en']);
     expect(screen.getByRole('combobox')).toHaveTextContent('🇫🇷français');
     await userEvent.click(screen.getByRole('combobox'));
-    expect(rows()).toEqual(['🇬🇧English', '🇫🇷français']);
+    expect(await rows()).toEqual(['🇬🇧English', '🇫🇷français']);
   });
 
   it('shows "Unset" without a selection and reports the picked code', async () => {
     const onChanged = renderSelector('', ['en', 'fr']);
     expect(screen.getByRole('combobox')).toHaveTextContent('Unset');
     await userEvent.click(screen.getByRole('combobox'));
-    await userEvent.click(screen.getByRole('option', { name: /français/ }));
+    await userEvent.click(await screen.findByRole('option', { name: /français/ }));
     expect(onChanged).toHaveBeenCalledWith('fr');
   });
 
@@ -38,7 +39,7 @@ describe('VellumLanguageSelector', () => {
     const onChanged = renderSelector('en', ['en', 'fr']);
     for (let pick = 0; pick < 2; pick++) {
       await userEvent.click(screen.getByRole('combobox'));
-      await userEvent.click(screen.getByRole('option', { name: /English/ }));
+      await userEvent.click(await screen.findByRole('option', { name: /English/ }));
     }
     expect(onChanged.mock.calls).toEqual([['en'], ['en']]);
   });

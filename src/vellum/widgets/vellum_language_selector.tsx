@@ -1,6 +1,5 @@
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import type { TextStyle } from '../theme/vellum_theme';
+import { DropDownField } from './drop_down_field';
 import { flagEmoji, languageMap, languageToCountryInfo } from './language_tables';
 import { textStyleCss } from './text_style_css';
 import { fontFamilies } from '../theme/vellum_theme';
@@ -32,13 +31,9 @@ export function VellumLanguageSelector({
   const value = selectedCode !== '' && offered.has(selectedCode) ? selectedCode : '';
   return (
     <div style={{ width, height: 50, display: 'flex', alignItems: 'center' }}>
-      <Select
-        value={value}
-        displayEmpty
-        variant="standard"
-        disableUnderline
-        renderValue={(code) =>
-          code === '' ? (
+      <DropDownField
+        display={
+          value === '' ? (
             <span
               style={{
                 fontStyle: 'italic',
@@ -50,30 +45,30 @@ export function VellumLanguageSelector({
               Unset
             </span>
           ) : (
-            <LanguageRow code={code} name={offered.get(code)?.name ?? ''} textStyle={textStyle} />
+            <LanguageRow code={value} name={offered.get(value)?.name ?? ''} textStyle={textStyle} />
           )
         }
-        sx={{
+        arrowColor={arrowColor}
+        boxStyle={{
           width: '100%',
           height: 44,
           background: fillColor,
           border: '1px solid #FFFFFF',
           borderRadius: '8px',
-          boxSizing: 'border-box',
           paddingInline: '15px',
-          '& .MuiSelect-select': { background: 'transparent', padding: 0 },
-          '& .MuiSelect-select:focus': { background: 'transparent' },
-          '& .MuiSelect-icon, & .MuiSelect-icon.Mui-disabled': { color: arrowColor },
         }}
-        MenuProps={{ slotProps: { paper: { sx: { background: fillColor } } } }}
-      >
-        {codes.map((code) => (
-          // A click on a row reports it even when it is the selected one.
-          <MenuItem key={code} value={code} onClick={() => onChanged(code)}>
-            <LanguageRow code={code} name={offered.get(code)?.name ?? ''} textStyle={textStyle} />
-          </MenuItem>
-        ))}
-      </Select>
+        menu={{
+          rows: codes.map((code) => ({
+            content: (
+              <LanguageRow code={code} name={offered.get(code)?.name ?? ''} textStyle={textStyle} />
+            ),
+            selected: code === value,
+          })),
+          // A pick of a row reports it even when it is the selected one.
+          onPick: (index) => onChanged(codes[index]!),
+          paperSx: { background: fillColor },
+        }}
+      />
     </div>
   );
 }

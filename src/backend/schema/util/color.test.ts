@@ -29,6 +29,18 @@ describe('CSS text to colour', () => {
     ['rgba(18,52,86,0.5)', 0x80123456],
     ['hsl(120, 100%, 50%)', 0xff00ff00],
     ['hsla(0, 100%, 50%, 0.2)', 0x33ff0000],
+    [' RGB( 18 , 52 , 86 ) ', 0xff123456],
+    ['rgb(100%, 0%, 50%)', 0xffff0080],
+    ['rgba(10%, 20%, 30%, .4)', 0x661a334d],
+    // Channels beyond their range are clamped; a fully transparent colour has none.
+    ['rgb(300, -5, 0)', 0xffff0000],
+    ['rgba(18, 52, 86, 0)', 0x00000000],
+    ['rgba(18, 52, 86, 1.5)', 0xff123456],
+    // Grey has no hue; a hue wraps around the circle.
+    ['hsl(200, 0%, 50%)', 0xff808080],
+    ['hsl(-120, 100%, 50%)', 0xff0000ff],
+    ['hsl(480, 100%, 50%)', 0xff00ff00],
+    ['hsl(1e2, 100%, 100%)', 0xffffffff],
   ])('%j reads as %s', (text, value) => {
     expect(parseCssColor(text).value).toBe(value);
   });
@@ -38,6 +50,12 @@ describe('CSS text to colour', () => {
     ['   ', 'Unable to recognize this CSS color format.'],
     ['no-colour', 'Unable to recognize this CSS color format.'],
     ['#12g', 'Unable to recognize this CSS color format.'],
+    ['rgb(1 2 3)', 'Unable to recognize this CSS color format.'],
+    ['rgb (1, 2, 3)', 'Unable to recognize this CSS color format.'],
+    ['rgb(1, 2)', 'Unable to recognize this CSS color format.'],
+    ['rgb(1.5, 2, 3)', 'Unable to recognize this CSS color format.'],
+    ['hsl(120deg, 100%, 50%)', 'Unable to recognize this CSS color format.'],
+    ['constructor', 'Unable to recognize this CSS color format.'],
     [
       '#12345',
       'Hex color string has incorrect length, only strings of 3 or 6 characters are allowed.',
