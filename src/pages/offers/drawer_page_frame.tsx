@@ -1,18 +1,19 @@
 import Menu from '@mui/icons-material/Menu';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { memo, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import { Suspense, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { DrawerWidget } from '../../components/drawer/drawer_widget';
 import type { DrawerModel } from '../../components/drawer/drawer_model';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import type { FocusNode } from '../../vellum/text_controllers';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useListenable } from '../../vellum/use_listenable';
 import { useScreenSize } from '../../vellum/use_screen_size';
-import { wrapWithModel } from '../../vellum/vellum_model';
+import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { assetUrl } from '../../vellum/widgets/asset_url';
+
+// The drawer and the toolkit's modal it slides in are fetched at the first tap on the menu.
+const PageDrawer = retryableLazy(async () => (await import('./page_drawer')).PageDrawer);
 
 export const kAppBarLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 
@@ -39,11 +40,13 @@ export function DrawerPageFrame({
   const theme = useVellumTheme();
   const screen = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   const pageElement = useRef<HTMLDivElement | null>(null);
   useListenable(drawerModel);
   const onMenu = () => {
     logFirebaseEvent(menuTapEvent);
     logFirebaseEvent('Icon_drawer');
+    setDrawerWanted(true);
     setDrawerOpen(true);
   };
   return (
@@ -84,38 +87,16 @@ export function DrawerPageFrame({
         </IconButton>
       </header>
       {children}
-      <PageDrawer
-        open={drawerOpen}
-        setOpen={setDrawerOpen}
-        drawerModel={drawerModel}
-        pageElement={pageElement}
-      />
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <PageDrawer
+            open={drawerOpen}
+            setOpen={setDrawerOpen}
+            drawerModel={drawerModel}
+            pageElement={pageElement}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
-
-// Memoised: a change of the page's content leaves the drawer as it is.
-const PageDrawer = memo(function PageDrawer({
-  open,
-  setOpen,
-  drawerModel,
-  pageElement,
-}: {
-  open: boolean;
-  setOpen: (open: boolean) => void;
-  drawerModel: DrawerModel;
-  pageElement: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <Drawer
-      anchor="right"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{ paper: { elevation: 16 } }}
-      // Inside the page, so that it hides with it when a row pushes a page over it.
-      container={() => pageElement.current}
-    >
-      {wrapWithModel(drawerModel, <DrawerWidget />)}
-    </Drawer>
-  );
-});
