@@ -204,6 +204,19 @@ class Transaction implements AdminTransaction {
   }
 }
 
+/**
+ * A transaction the database closed under the SDK (its lock waited too long: the emulator does
+ * this when transactions contend) is refused with INVALID_ARGUMENT, which the SDK does not
+ * retry. Nothing of it was written, so it is started again, a few times at most.
+ */
+const kClosedTransactionAttempts = 3;
+function isClosedTransaction(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    code === 3 && typeof message === 'string' && /transaction is invalid or closed/i.test(message)
+  );
+}
+
 export class FirestoreAdminStore implements AdminStore {
   private readonly values: Values;
 
@@ -238,23 +251,26 @@ export class FirestoreAdminStore implements AdminStore {
   async runTransaction<T>(action: (transaction: AdminTransaction) => Promise<T>): Promise<T> {
     // The function's own refusals pass through as they are; only the SDK's errors are mapped.
     const refusals = new WeakSet<object>();
-    try {
-      return await this.db.runTransaction(
-        async (transaction) => {
-          try {
-            return await action(new Transaction(transaction, this.values));
-          } catch (error) {
-            // The SDK's errors carry gRPC status numbers; it retries those it can.
-            const fromSdk = typeof (error as { code?: unknown } | null)?.code === 'number';
-            if (!fromSdk && typeof error === 'object' && error !== null) refusals.add(error);
-            throw error;
-          }
-        },
-        { maxAttempts: 5 },
-      );
-    } catch (error) {
-      if (typeof error === 'object' && error !== null && refusals.has(error)) throw error;
-      throw toStoreError(error);
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.db.runTransaction(
+          async (transaction) => {
+            try {
+              return await action(new Transaction(transaction, this.values));
+            } catch (error) {
+              // The SDK's errors carry gRPC status numbers; it retries those it can.
+              const fromSdk = typeof (error as { code?: unknown } | null)?.code === 'number';
+              if (!fromSdk && typeof error === 'object' && error !== null) refusals.add(error);
+              throw error;
+            }
+          },
+          { maxAttempts: 5 },
+        );
+      } catch (error) {
+        if (typeof error === 'object' && error !== null && refusals.has(error)) throw error;
+        if (attempt < kClosedTransactionAttempts && isClosedTransaction(error)) continue;
+        throw toStoreError(error);
+      }
     }
   }
 
