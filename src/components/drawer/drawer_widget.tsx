@@ -27,6 +27,7 @@ import { privacyPolicyAddress } from '../../pages/legal_documents/legal_document
 import { AboutUsModalWidget } from '../about_us_modal/about_us_modal_widget';
 import { DrawerModel } from './drawer_model';
 import { MenuTile } from './menu_tile';
+import { drawerText } from '../../vellum/translations/profile_texts';
 
 /** The product site: a build setting, else the address that served the app. */
 export function productSiteAddress(): string {
@@ -73,8 +74,8 @@ export const kDrawerEntries: readonly DrawerEntry[] = [
     act({ navigator, texts }) {
       navigator.pushNamed('Legal_Documents', {
         params: {
-          documentName: texts.getText('vwd5o1qd'),
-          documentToDisplay: texts.getText('ww42co76'),
+          documentName: texts.getText(drawerText.termsAndConditions2),
+          documentToDisplay: texts.getText(drawerText.tandcEn),
         },
         transition: slide,
       });
@@ -95,8 +96,8 @@ export const kDrawerEntries: readonly DrawerEntry[] = [
     act({ navigator, texts }) {
       navigator.pushNamed('Legal_Documents', {
         params: {
-          documentName: texts.getText('lzg44wfm'),
-          documentToDisplay: texts.getText('ac1h1idu'),
+          documentName: texts.getText(drawerText.legalNotice2),
+          documentToDisplay: texts.getText(drawerText.legalNoticeEn),
         },
         transition: slide,
       });
@@ -182,7 +183,9 @@ export function DrawerWidget() {
           )}
         />
       </ButtonBase>
-      <h2 style={{ ...theme.labelMedium, margin: '16px 16px 8px' }}>{texts.getText('y0rl3mmb')}</h2>
+      <h2 style={{ ...theme.labelMedium, margin: '16px 16px 8px' }}>
+        {texts.getText(drawerText.general)}
+      </h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 12px 16px' }}>
         {kDrawerEntries.map((entry) => (
           <MenuTile
