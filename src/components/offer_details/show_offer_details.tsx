@@ -1,8 +1,24 @@
+import { Suspense } from 'react';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { showModalBottomSheet } from '../../vellum/modal/modal';
+import { PageErrorBoundary } from '../../vellum/nav/page_error_boundary';
+import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import type { FocusNode } from '../../vellum/text_controllers';
-import { OfferDetailsWidget } from './offer_details_widget';
+import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
+
+// The details and the claim sheet behind them are fetched when an offer is first opened, not
+// with the pages that list offers.
+const OfferDetailsWidget = retryableLazy(
+  async () => (await import('./offer_details_widget')).OfferDetailsWidget,
+);
+
+/** The spinner the details show while their shop loads, also while their code does. */
+function DetailsLoading() {
+  const theme = useVellumTheme();
+  return <CentredSpinner color={theme.primary} size={50} />;
+}
 
 /** How high the sheet stands: in pixels, or as a fraction of the screen. */
 export type OfferSheetHeight = { readonly height: number } | { readonly heightFactor: number };
@@ -19,7 +35,11 @@ export function showOfferDetailsSheet(
   return showModalBottomSheet(
     () => (
       <div onClick={focusPageOnBackgroundTap(pageFocusNode)} style={{ height: '100%' }}>
-        <OfferDetailsWidget offer={offer} />
+        <PageErrorBoundary>
+          <Suspense fallback={<DetailsLoading />}>
+            <OfferDetailsWidget offer={offer} />
+          </Suspense>
+        </PageErrorBoundary>
       </div>
     ),
     {
