@@ -15,6 +15,7 @@ import {
   phoneContext,
   startBenchServer,
 } from './lib/app_server';
+import { figures } from './lib/figures';
 
 const factors = (process.env.BENCH_FACTORS ?? '1,10,100').split(',').map(Number);
 const cpuSlowdown = 4;
@@ -22,15 +23,6 @@ const chipTaps = 12;
 const heartChanges = 20;
 const pushes = 5;
 
-interface Figures {
-  p50: number;
-  p95: number;
-}
-function figures(samples: number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { p50: at(0.5), p95: at(0.95) };
-}
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(8);
 
 /** Page-side helpers, installed before the app starts. */

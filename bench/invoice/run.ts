@@ -14,6 +14,7 @@ import { EmbeddedExpenseProcessor } from '#server/invoices/embedded_expense_proc
 import { invoiceReadAnswer } from '#server/invoices/read_invoice_cli';
 import type { ReceiptTruth } from './receipt_photos';
 import { makeReceiptPhotos } from './receipt_photos';
+import { percentile } from '../lib/figures';
 
 const { values } = parseArgs({
   options: {
@@ -25,8 +26,6 @@ const { values } = parseArgs({
 const count = Number(values.count);
 const folder = values.set ?? values.keep ?? mkdtempSync(join(tmpdir(), 'orvo-invoice-bench-'));
 
-const percentile = (sorted: readonly number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
 let started = Date.now();

@@ -4,6 +4,7 @@
 // "first search" includes making the search items of a new shop list; the page makes them once
 // per list, so later searches cost "search".
 import { searchItems, searchShops } from '#src/custom_code/actions/shop_search';
+import { figures } from '../lib/figures';
 
 const firstWords = ['Le', 'La', 'Chez', 'Au', 'Maison', 'Atelier', 'Studio', 'Café', 'Bar', 'Beit'];
 const nameWords = [
@@ -67,12 +68,6 @@ function shopNames(count: number): string[] {
     if (next(2) === 0) words.push(nameWords[next(nameWords.length)]!);
     return `${words.join(' ')} ${i}`;
   });
-}
-
-function figures(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { p50: at(0.5), p95: at(0.95) };
 }
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;

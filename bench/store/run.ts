@@ -21,17 +21,8 @@ import { FieldValue, collection, doc } from '#src/backend/store/values';
 import { hasFirestoreEmulator, startFirestoreEmulator, startServer } from '#src/test/processes';
 import { LiveQueries } from '#server/store/live_queries';
 import { SqliteDocumentStore } from '#server/store/sqlite_store';
-
-interface Figures {
-  p50: number;
-  p95: number;
-}
-
-function figures(samples: number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { p50: at(0.5), p95: at(0.95) };
-}
+import type { Figures } from '../lib/figures';
+import { figures } from '../lib/figures';
 
 const ms = (n: number) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const line = (label: string, size: string, f: Figures, extra = '') =>
