@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { optimizedImages } from './scripts/build/images.ts';
 import { languageTexts } from './scripts/build/language_texts.ts';
+import { plainIcons } from './scripts/build/plain_icons.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { withoutCssVariableThemes } from './scripts/build/without_css_variable_themes.ts';
 
@@ -10,7 +11,14 @@ import { withoutCssVariableThemes } from './scripts/build/without_css_variable_t
 const backendPort = process.env.ORVO_BACKEND_PORT ?? '4173';
 
 export default defineConfig({
-  plugins: [react(), languageTexts(), withoutCssVariableThemes(), optimizedImages(), precompress()],
+  plugins: [
+    react(),
+    languageTexts(),
+    plainIcons(),
+    withoutCssVariableThemes(),
+    optimizedImages(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

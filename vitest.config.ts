@@ -3,6 +3,7 @@ import type { TestProjectConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { languageTexts } from './scripts/build/language_texts.ts';
+import { plainIcons } from './scripts/build/plain_icons.ts';
 
 // The functions' tests run a second time with Cloud Firestore's emulator as their store, where
 // the machine has it.
@@ -32,7 +33,7 @@ if (functionsOnEmulator.length === 0) {
 }
 
 export default defineConfig({
-  plugins: [react(), languageTexts()],
+  plugins: [react(), languageTexts(), plainIcons()],
   test: {
     globals: true,
     passWithNoTests: true,

@@ -104,9 +104,7 @@ async function main(): Promise<void> {
     const signedIn = await phoneContext(browser, customer);
     const inPage = await signedIn.newPage();
     const home = await firstScreen(inPage, server.baseUrl, () =>
-      inPage
-        .locator('[data-page-state="top"] .MuiBottomNavigation-root')
-        .waitFor({ timeout: 30_000 }),
+      inPage.locator('[data-page-state="top"] .vl-nav-bar').waitFor({ timeout: 30_000 }),
     );
     await signedIn.close();
     console.log('First screen as fetched by Chromium (390 × 844)');

@@ -64,7 +64,10 @@ test('a new customer signs up in French, verifies the address, sees the intro pa
   // "Homepage" with only a transition is the tab page, on its home tab.
   await expect(page).toHaveURL('/homepage');
   await expect(tabBar(page)).toBeVisible();
-  await expect(tabBar(page).getByRole('button', { name: 'Accueil' })).toHaveClass(/Mui-selected/);
+  await expect(tabBar(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 
   // The session survives a reload.
   await page.reload();

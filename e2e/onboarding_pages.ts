@@ -123,8 +123,7 @@ export async function pickDay(
 }
 
 /** The tab page: its bottom bar with the three tabs. */
-export const tabBar = (page: Page): Locator =>
-  page.locator('[data-page-state="top"] .MuiBottomNavigation-root');
+export const tabBar = (page: Page): Locator => page.locator('[data-page-state="top"] .vl-nav-bar');
 
 /** The intro pages' dot of the page (1 to 4). */
 export const introDot = (page: Page, number: number): Locator =>

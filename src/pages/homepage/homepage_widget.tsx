@@ -1,9 +1,9 @@
+import { Suspense } from 'react';
 import { useAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { queryLoyaltyCardsRecordCount } from '../../backend/schema/queries';
-import { HappyBirthdayWidget } from '../../components/happy_birthday/happy_birthday_widget';
 import { LinkCardPanelWidget } from '../../components/link_card_panel/link_card_panel_widget';
 import { useLocalizations } from '../../vellum/internationalization';
 import { showModalBottomSheet } from '../../vellum/modal/modal';
@@ -13,6 +13,7 @@ import {
   useRefuseBack,
   useWaitUntilShown,
 } from '../../vellum/nav/navigator_context';
+import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
@@ -22,6 +23,12 @@ import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { HomepageModel } from './homepage_model';
 import { FirstCardView, WalletView } from './wallet_views';
 import { homepageText } from '../../vellum/translations/card_texts';
+
+// Shown only on a birthday, so fetched then.
+const HappyBirthdayWidget = retryableLazy(
+  async () =>
+    (await import('../../components/happy_birthday/happy_birthday_widget')).HappyBirthdayWidget,
+);
 
 const linkPanelTexts = {
   firstLine: 't1yjmj6l',
@@ -63,7 +70,9 @@ export function HomepageWidget() {
       await showModalBottomSheet(
         () => (
           <div onClick={focusPageOnBackgroundTap(model.pageFocusNode)} style={{ height: '100%' }}>
-            <HappyBirthdayWidget />
+            <Suspense fallback={null}>
+              <HappyBirthdayWidget />
+            </Suspense>
           </div>
         ),
         { height: 320, transparent: true, enableDrag: false, isScrollControlled: true },

@@ -1,4 +1,4 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import ArrowForward from '@mui/icons-material/ArrowForward?plain';
 import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -169,7 +169,7 @@ export function WalletView({ model, country }: { model: HomepageModel; country: 
             }}
           >
             {texts.getText(homepageText.seeAllCards)}
-            <ArrowForward sx={{ fontSize: 20 }} />
+            <ArrowForward fontSize="small" />
           </button>
         </div>
       </div>

@@ -1,9 +1,9 @@
-import Menu from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/icons-material/Menu?plain';
 import { Suspense, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { DrawerModel } from '../../components/drawer/drawer_model';
+import { inToolkitScope } from '../../vellum/app/in_toolkit_scope';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import type { FocusNode } from '../../vellum/text_controllers';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
@@ -11,9 +11,12 @@ import { useListenable } from '../../vellum/use_listenable';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { assetUrl } from '../../vellum/widgets/asset_url';
+import './drawer_page_frame.css';
 
 // The drawer and the toolkit's modal it slides in are fetched at the first tap on the menu.
-const PageDrawer = retryableLazy(async () => (await import('./page_drawer')).PageDrawer);
+const PageDrawer = retryableLazy(() =>
+  inToolkitScope(async () => (await import('./page_drawer')).PageDrawer),
+);
 
 export const kAppBarLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 
@@ -82,9 +85,9 @@ export function DrawerPageFrame({
       >
         <img src={assetUrl(kAppBarLogo)} alt="Orvo Loyalty" style={{ width: 50, height: 50 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{title}</div>
-        <IconButton aria-label="Menu" onClick={onMenu} sx={{ color: theme.primaryText }}>
-          <Menu sx={{ fontSize: 28 }} />
-        </IconButton>
+        <button type="button" className="vl-menu-button" aria-label="Menu" onClick={onMenu}>
+          <Menu style={{ fontSize: 28 }} />
+        </button>
       </header>
       {children}
       {drawerWanted && (

@@ -1,4 +1,4 @@
-import Public from '@mui/icons-material/Public';
+import Public from '@mui/icons-material/Public?plain';
 import { Suspense, useEffect } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { setAppLanguage, useMyApp } from '../../vellum/app/my_app';
@@ -92,7 +92,7 @@ export function WelcomeWidget() {
         optionLabels={[texts.getText(welcomeText.france), texts.getText(welcomeText.lebanon)]}
         onChanged={onCountry}
         hintText={texts.getText(welcomeText.selectCountry)}
-        icon={<Public sx={{ color: theme.secondaryText }} />}
+        icon={<Public htmlColor={theme.secondaryText} />}
         width={250}
         height={50}
         fillColor={theme.primaryBackground}

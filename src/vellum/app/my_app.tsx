@@ -1,13 +1,4 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { authenticatedUserStream, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
 import { orvoLoyaltyFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
@@ -26,21 +17,18 @@ import { RouterContext } from '../nav/navigator_context';
 import type { VLRouter } from '../nav/router';
 import { RouterView, SplashImage } from '../nav/router_view';
 import type { Brightness, ThemeMode } from '../theme/vellum_theme';
+import { AppFrame } from './app_frame';
 import { BrightnessContext, VellumTheme } from '../theme/vellum_theme';
 
-const loadToolkitTheme = () => import('./toolkit_theme');
-const ToolkitTheme = lazy(async () => ({ default: (await loadToolkitTheme()).ToolkitTheme }));
-
 /**
- * Starts fetching what the first screen draws beside the frame: the toolkit's theme, the page
- * of the opened location and, when the stored session already tells, the root page of the
- * sign-in state. Called at start-up, before the services are ready.
+ * Starts fetching what the first screen draws beside the frame: the page of the opened
+ * location and, when the stored session already tells, the root page of the sign-in state.
+ * Called at start-up, before the services are ready.
  */
 export function preloadFirstScreen(
   location = browserLocation(),
   storedSignIn: boolean | undefined = undefined,
 ): void {
-  void loadToolkitTheme().catch(() => {});
   preloadPageAt(location);
   if (storedSignIn !== undefined) preloadRootPage(storedSignIn);
 }
@@ -187,9 +175,9 @@ export function MyApp({
                 </div>
               }
             >
-              <ToolkitTheme brightness={brightness}>
+              <AppFrame brightness={brightness}>
                 <RouterView router={router} builders={builders} />
-              </ToolkitTheme>
+              </AppFrame>
             </Suspense>
           </RouterContext.Provider>
         </LocalizationsContext.Provider>

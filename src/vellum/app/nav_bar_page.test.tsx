@@ -12,8 +12,9 @@ const openHome = () =>
 describe('NavBarPage', () => {
   it('opens on Home without a first tab', async () => {
     await openHome();
-    expect(await within(topPage()).findByRole('button', { name: 'Home' })).toHaveClass(
-      'Mui-selected',
+    expect(await within(topPage()).findByRole('button', { name: 'Home' })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     expect(within(topPage()).getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
   });
@@ -21,7 +22,10 @@ describe('NavBarPage', () => {
   // The profile tab needs the router and the app around it.
   it('opens on the given tab', async () => {
     await startApp('/profile', { signedIn: { userDocument: { display_name: 'Rita' } } });
-    expect(await screen.findByRole('button', { name: 'Profile' })).toHaveClass('Mui-selected');
+    expect(await screen.findByRole('button', { name: 'Profile' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   it('builds a tab page anew on every switch', async () => {

@@ -1,14 +1,14 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { Suspense } from 'react';
+import { retryableLazy } from '../nav/retryable_lazy';
+import type { AlertAction } from './alert_dialog_content';
 import { showDialog } from './modal';
 
-export interface AlertAction<T> {
-  readonly label: string;
-  readonly value?: T;
-}
+export type { AlertAction } from './alert_dialog_content';
+
+// The dialog's toolkit parts are fetched with the first alert. It opens once they are there;
+// if they cannot be fetched now, it opens at once and fetches them again as it draws.
+const loadContent = async () => (await import('./alert_dialog_content')).AlertDialogContent;
+const LazyAlertDialogContent = retryableLazy(loadContent);
 
 export interface AlertDialogOptions<T> {
   readonly title: string;
@@ -21,31 +21,23 @@ export interface AlertDialogOptions<T> {
 const okOnly: readonly AlertAction<never>[] = [{ label: 'Ok' }];
 
 /** An alert dialog; resolves when it closes, with the pressed button's value. */
-export function showAlertDialog<T = void>({
+export async function showAlertDialog<T = void>({
   title,
   message,
   actions = okOnly,
   barrierDismissible,
 }: AlertDialogOptions<T>): Promise<T | undefined> {
+  const AlertDialogContent = await loadContent().catch(() => LazyAlertDialogContent);
   return showDialog<T>(
     (close) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          {actions.map((action) => (
-            <Button
-              key={action.label}
-              sx={{ textTransform: 'none' }}
-              onClick={() => close(action.value)}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </DialogActions>
-      </>
+      <Suspense fallback={null}>
+        <AlertDialogContent
+          title={title}
+          message={message}
+          actions={actions}
+          close={close as (value?: unknown) => void}
+        />
+      </Suspense>
     ),
     { barrierDismissible },
   );

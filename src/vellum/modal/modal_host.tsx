@@ -8,6 +8,7 @@ import type { ModalController, ModalEntry, SnackBarEntry } from './modal_control
 import { modalController } from './modal_controller';
 import { ModalCloseContext } from './modal_context';
 import { BrightnessContext } from '../theme/vellum_theme';
+import { ToolkitScope } from '../app/toolkit_scope';
 
 /**
  * Draws the app's dialogs, sheets and snack bars above the navigator. Rendered once at the
@@ -17,7 +18,7 @@ export function ModalHost({ controller = modalController }: { controller?: Modal
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => controller.attachHost(), [controller]);
   return (
-    <>
+    <ToolkitScope>
       {state.modals.map((entry) =>
         entry.kind === 'dialog' ? (
           <DialogLayer key={entry.id} entry={entry} controller={controller} />
@@ -28,7 +29,7 @@ export function ModalHost({ controller = modalController }: { controller?: Modal
       {state.snackBar && (
         <SnackBarLayer key={state.snackBar.id} entry={state.snackBar} controller={controller} />
       )}
-    </>
+    </ToolkitScope>
   );
 }
 

@@ -8,6 +8,7 @@ import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
 import { paramDefinitionsOf } from './route_params';
 import { browserLocation } from './browser_history';
+import { inToolkitScope } from '../app/in_toolkit_scope';
 import { retryableLazy } from './retryable_lazy';
 import { matchPath, parseLocation, VLRouter } from './router';
 import type { VLParameters } from './vl_parameters';
@@ -17,11 +18,29 @@ type PageComponent<C> = C extends ComponentType<infer P> ? ComponentType<P> : ne
 /** A page whose chunk can be fetched before it is drawn. */
 type Preloadable = { readonly preload: () => Promise<unknown> };
 
+/** A page drawn with the toolkit: it comes with the toolkit's theme scope around it. */
 function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): PageComponent<M[K]> & Preloadable {
-  const component = retryableLazy(async () => (await load())[name] as ComponentType<object>);
+  return pageOf(load, name, true);
+}
+
+/** A page that uses no part of the toolkit, so that it can be a first screen without it. */
+function plainPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): PageComponent<M[K]> & Preloadable {
+  return pageOf(load, name, false);
+}
+
+function pageOf<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  withToolkit: boolean,
+): PageComponent<M[K]> & Preloadable {
+  const loadPage = async () => (await load())[name] as ComponentType<object>;
+  const component = retryableLazy(withToolkit ? () => inToolkitScope(loadPage) : loadPage);
   return Object.assign(component as unknown as PageComponent<M[K]>, { preload: load });
 }
 
@@ -92,12 +111,12 @@ export function preloadPageAt(location: string): void {
   void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
-const NavBarPage = lazyPage(loadNavBarPage, 'NavBarPage');
+const NavBarPage = plainPage(loadNavBarPage, 'NavBarPage');
 const pages = {
   Signup: lazyPage(() => import('../../pages/signup/signup_widget'), 'SignupWidget'),
   Login: lazyPage(() => import('../../pages/login/login_widget'), 'LoginWidget'),
-  Welcome: lazyPage(loadWelcome, 'WelcomeWidget'),
-  Homepage: lazyPage(() => import('../../pages/homepage/homepage_widget'), 'HomepageWidget'),
+  Welcome: plainPage(loadWelcome, 'WelcomeWidget'),
+  Homepage: plainPage(() => import('../../pages/homepage/homepage_widget'), 'HomepageWidget'),
   Profile: lazyPage(() => import('../../pages/profile/profile_widget'), 'ProfileWidget'),
   Edit_Profile: lazyPage(
     () => import('../../pages/edit_profile/edit_profile_widget'),
@@ -133,7 +152,7 @@ const pages = {
     () => import('../../pages/notification_redirect/notification_redirect_widget'),
     'NotificationRedirectWidget',
   ),
-  Logo_Animation: lazyPage(loadLogoAnimation, 'LogoAnimationWidget'),
+  Logo_Animation: plainPage(loadLogoAnimation, 'LogoAnimationWidget'),
   Email_Verification: lazyPage(
     () => import('../../pages/email_verification/email_verification_widget'),
     'EmailVerificationWidget',
@@ -160,7 +179,7 @@ const pages = {
     () => import('../../pages/ocr_scanner/ocr_scanner_widget'),
     'OCRScannerWidget',
   ),
-  Initial_Routing: lazyPage(
+  Initial_Routing: plainPage(
     () => import('../../pages/initial_routing/initial_routing_widget'),
     'InitialRoutingWidget',
   ),

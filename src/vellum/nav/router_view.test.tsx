@@ -190,7 +190,7 @@ describe('the routes as the router shows them', () => {
     ).toBeInTheDocument();
     act(() => router.pushNamed('Homepage', { extra: { from: 'link' } }));
     await waitFor(() => expect(topPage()).toHaveTextContent('Wallet'));
-    expect(topPage().querySelector('.MuiBottomNavigation-root')).toBeNull();
+    expect(topPage().querySelector('.vl-nav-bar')).toBeNull();
   });
 
   it.each([

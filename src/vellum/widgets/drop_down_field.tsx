@@ -2,10 +2,11 @@
 // first of all) do not fetch the toolkit's select, menu and text field until it is opened.
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { inToolkitScope } from '../app/in_toolkit_scope';
 import type { DropDownMenuProps } from './drop_down_menu';
 
-const loadMenu = () => import('./drop_down_menu');
-const DropDownMenu = lazy(async () => ({ default: (await loadMenu()).DropDownMenu }));
+const loadMenu = () => inToolkitScope(async () => (await import('./drop_down_menu')).DropDownMenu);
+const DropDownMenu = lazy(async () => ({ default: await loadMenu() }));
 
 /** Starts fetching the menu, so it is likely there by the time the field opens. */
 const preloadMenu = () => void loadMenu().catch(() => {});

@@ -1,12 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { lazy, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Brightness } from '../theme/vellum_theme';
 import { modalController } from '../modal/modal_controller';
 import { themeCssVariables, VellumTheme } from '../theme/vellum_theme';
 
 const ModalHost = lazy(async () => ({ default: (await import('../modal/modal_host')).ModalHost }));
+
+/** The page colour behind every page, as the toolkit's plain themes have it. */
+const pageBackground: Record<Brightness, string> = { light: '#FFFFFF', dark: '#121212' };
 
 /**
  * The modal host, with the dialogs, sheets and snack bars of the toolkit, is fetched when the
@@ -26,28 +27,28 @@ function ModalHostWhenNeeded() {
 }
 
 /**
- * The toolkit's own components get a plain light or dark theme, not the app's tokens; the
- * tokens reach style sheets as CSS variables. This is loaded while the splash is up.
+ * The app's frame: the theme's tokens as CSS variables, the document's colours for the
+ * brightness, and the modal host. It holds no part of the toolkit, whose components get their
+ * theme from the scope around each page that draws them.
  */
-export function ToolkitTheme({
+export function AppFrame({
   brightness,
   children,
 }: {
   brightness: Brightness;
   children: ReactNode;
 }) {
-  const theme = useMemo(() => createTheme({ palette: { mode: brightness } }), [brightness]);
+  useLayoutEffect(() => {
+    document.documentElement.dataset.brightness = brightness;
+  }, [brightness]);
   const variables = {
     ...themeCssVariables(VellumTheme.of(brightness)),
-    '--vl-page-background': theme.palette.background.default,
+    '--vl-page-background': pageBackground[brightness],
   } as CSSProperties;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div className="vl-app" style={variables}>
-        {children}
-        <ModalHostWhenNeeded />
-      </div>
-    </ThemeProvider>
+    <div className="vl-app" style={variables}>
+      {children}
+      <ModalHostWhenNeeded />
+    </div>
   );
 }

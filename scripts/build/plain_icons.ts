@@ -1,0 +1,44 @@
+// The toolkit's icon modules hold only their SVG shapes, handed to the toolkit's icon factory,
+// which brings the toolkit's styling engine with it. A first screen imports an icon as
+// `@mui/icons-material/<Name>?plain` instead: the same module with the factory swapped for our
+// own plain SVG one, so the screen draws the same shape without fetching the toolkit.
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+const prefix = '\0plain-icon:';
+const plainFactory = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/vellum/widgets/plain_svg_icon.tsx',
+);
+const factoryImport = /import createSvgIcon from "\.\/utils\/createSvgIcon\.js";/;
+
+/** The icon module's text with our factory in place of the toolkit's. */
+export function withPlainFactory(source: string, factoryPath = plainFactory): string {
+  if (!factoryImport.test(source)) {
+    throw new Error(
+      'An icon module no longer imports the factory as expected; see plain_icons.ts.',
+    );
+  }
+  return source.replace(factoryImport, `import createSvgIcon from ${JSON.stringify(factoryPath)};`);
+}
+
+export function plainIcons(): Plugin {
+  return {
+    name: 'orvo-plain-icons',
+    enforce: 'pre',
+    resolveId(source) {
+      const name = /^@mui\/icons-material\/(\w+)\?plain$/.exec(source)?.[1];
+      return name ? prefix + name : null;
+    },
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      const real = await this.resolve(`@mui/icons-material/${name}`, undefined, { skipSelf: true });
+      if (!real) throw new Error(`The toolkit has no icon ${name}.`);
+      this.addWatchFile(real.id);
+      return withPlainFactory(await readFile(real.id, 'utf8'));
+    },
+  };
+}
