@@ -95,8 +95,9 @@ test('in the app, a tapped notification opens the page it names', async ({ page,
   const email = await signUp(page, context);
   await page.goto('/');
   const topPage = page.locator('[data-page-state="top"]');
-  await expect(topPage).toHaveAttribute('data-route', /.+/);
-  expect(await topPage.getAttribute('data-route')).not.toBe('Loyalty_Card');
+  // The start has settled: the routing page sends a new account, not verified yet, to the
+  // verification page, which replaces the whole stack.
+  await expect(topPage).toHaveAttribute('data-route', 'Email_Verification');
 
   await pushFromConsole(email, 'Loyalty_Card', '{"loyaltyCardRef":"loyalty_cards/card-7"}');
   const worker = await serviceWorker(context);
