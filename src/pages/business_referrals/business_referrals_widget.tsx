@@ -1,7 +1,6 @@
 import Assignment from '@mui/icons-material/Assignment';
 import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -24,6 +23,7 @@ import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useStream } from '../../vellum/use_stream';
 import { useModel, useSafeSetState } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
+import { CircularSpinner } from '../../vellum/widgets/circular_spinner';
 import { LottieAnimation } from '../../vellum/widgets/lottie_animation';
 import { VellumTextField } from '../../vellum/widgets/vellum_text_field';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
@@ -245,7 +245,11 @@ function ReferralList({
 }) {
   const theme = useVellumTheme();
   if (referrals === undefined) {
-    return <CircularProgress sx={{ color: theme.primary, alignSelf: 'center' }} />;
+    return (
+      <div style={{ alignSelf: 'center', display: 'flex' }}>
+        <CircularSpinner color={theme.primary} />
+      </div>
+    );
   }
   if (referrals.length === 0) {
     return (

@@ -1,7 +1,6 @@
 import Cake from '@mui/icons-material/Cake';
 import PieChart from '@mui/icons-material/PieChart';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -22,6 +21,7 @@ import { useModel, useSafeSetState } from '../../vellum/vellum_model';
 import { dateTimeFormat } from '../../vellum/vellum_util';
 import { useBusyAction } from '../../vellum/widgets/use_busy_action';
 import { CentredSpinner } from '../../vellum/widgets/centred_spinner';
+import { CircularSpinner } from '../../vellum/widgets/circular_spinner';
 import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import { WheelPrizeHistoryModel } from './wheel_prize_history_model';
 import { wheelPrizeHistoryText } from '../../vellum/translations/offer_texts';
@@ -198,13 +198,7 @@ const SpinCard = memo(function SpinCard({
           background: !won ? theme.accent2 : gift ? theme.primaryBackground : '#F62956',
         }}
       >
-        {busy ? (
-          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-        ) : won ? (
-          'Claim'
-        ) : (
-          'Claimed'
-        )}
+        {busy ? <CircularSpinner size={20} color="#FFFFFF" /> : won ? 'Claim' : 'Claimed'}
       </Button>
     </div>
   );

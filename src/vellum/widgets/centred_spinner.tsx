@@ -1,7 +1,13 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { useContext } from 'react';
+import { BrightnessContext } from '../theme/vellum_theme';
+import { CircularSpinner } from './circular_spinner';
+
+// The blue the toolkit's own spinner had, which the callers without a colour still show.
+const defaultColors = { light: '#1976d2', dark: '#90caf9' } as const;
 
 /** A circular progress indicator in the middle of the space it is given. */
 export function CentredSpinner({ color, size = 40 }: { color?: string; size?: number }) {
+  const brightness = useContext(BrightnessContext);
   return (
     <div
       style={{
@@ -12,7 +18,7 @@ export function CentredSpinner({ color, size = 40 }: { color?: string; size?: nu
         justifyContent: 'center',
       }}
     >
-      <CircularProgress size={size} sx={{ color }} />
+      <CircularSpinner size={size} color={color ?? defaultColors[brightness]} />
     </div>
   );
 }

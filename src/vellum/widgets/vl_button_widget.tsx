@@ -1,14 +1,14 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { TextStyle } from '../theme/vellum_theme';
 import { AutoSizeText } from './auto_size_text';
+import { CircularSpinner } from './circular_spinner';
 import type { EdgeInsets } from './edge_insets';
 import { paddingCss } from './edge_insets';
+import { materialShadow } from './material_shadow';
 import { textStyleCss } from './text_style_css';
 import { useBusyAction } from './use_busy_action';
+import './vl_button_widget.css';
 
 export interface BorderSide {
   readonly color: string;
@@ -37,9 +37,6 @@ export interface VLButtonWidgetProps {
   readonly spinnerWhileBusy?: boolean;
 }
 
-// MUI's shadows run 0–24 like Material elevations.
-const clampElevation = (elevation: number) => Math.max(0, Math.min(24, Math.round(elevation)));
-
 /** The app's button: while its action runs a spinner replaces the label and presses are ignored. */
 export function VLButtonWidget({
   text,
@@ -50,6 +47,7 @@ export function VLButtonWidget({
 }: VLButtonWidgetProps) {
   const { busy, press } = useBusyAction(onPressed);
   const labelRef = useRef<HTMLSpanElement>(null);
+  const iconRef = useRef<HTMLSpanElement>(null);
   const [busyWidth, setBusyWidth] = useState<number | undefined>(undefined);
   const { textStyle, height, width } = options;
   const foreground = textStyle?.color ?? '#FFFFFF';
@@ -58,8 +56,12 @@ export function VLButtonWidget({
   const showSpinner = busy && spinnerWhileBusy;
 
   const onClick = () => {
-    // Keep the label's width while the spinner shows, so a content-wide button keeps its size.
-    if (width === undefined && !busy) setBusyWidth(labelRef.current?.offsetWidth);
+    // Keep the width of the label and its icon (with the 8px between them) while the spinner
+    // shows, so a content-wide button keeps its size.
+    if (width === undefined && !busy && labelRef.current) {
+      const iconWidth = iconRef.current ? iconRef.current.offsetWidth + 8 : 0;
+      setBusyWidth(labelRef.current.offsetWidth + iconWidth);
+    }
     void press();
   };
   const border = options.borderSide
@@ -75,14 +77,16 @@ export function VLButtonWidget({
   if (icon && label === null && !showSpinner) {
     return (
       <div style={{ width, height, ...look, boxSizing: 'border-box', display: 'flex' }}>
-        <IconButton
-          disableRipple
+        <button
+          type="button"
+          className="vl-icon-button"
+          aria-label={text}
           disabled={!onPressed}
           onClick={onClick}
-          sx={{ color: foreground, width: '100%', height: '100%', borderRadius: `${radius}px` }}
+          style={{ color: foreground, borderRadius: `${radius}px` }}
         >
           {icon}
-        </IconButton>
+        </button>
       </div>
     );
   }
@@ -93,7 +97,7 @@ export function VLButtonWidget({
       style={{ width: busyWidth, display: 'flex', justifyContent: 'center' }}
       data-testid="button-spinner"
     >
-      <CircularProgress size={23} sx={{ color: foreground }} />
+      <CircularSpinner size={23} color={foreground} />
     </span>
   ) : (
     <span ref={labelRef} style={{ minWidth: 0, maxWidth: '100%', display: 'block' }}>
@@ -106,29 +110,24 @@ export function VLButtonWidget({
   );
   return (
     <div style={{ width, height, display: 'inline-flex' }}>
-      <Button
-        variant="contained"
-        disableRipple
+      <button
+        type="button"
+        className="vl-button"
         disabled={!onPressed}
         onClick={onClick}
-        startIcon={icon && !showSpinner ? icon : undefined}
-        sx={(theme) => ({
+        style={{
           ...look,
-          width: '100%',
-          height: '100%',
-          minWidth: 0,
-          textTransform: 'none',
-          boxShadow: theme.shadows[clampElevation(options.elevation ?? 2)],
+          boxShadow: materialShadow(options.elevation ?? 2),
           ...paddingCss(options.padding),
-          '&:hover, &:active, &.Mui-focusVisible, &.Mui-disabled': {
-            ...look,
-            boxShadow: theme.shadows[clampElevation(options.elevation ?? 2)],
-          },
-          '& .MuiButton-startIcon': { margin: 0, marginInlineEnd: '8px' },
-        })}
+        }}
       >
+        {icon && !showSpinner ? (
+          <span ref={iconRef} className="vl-button-start-icon">
+            {icon}
+          </span>
+        ) : null}
         {content}
-      </Button>
+      </button>
     </div>
   );
 }
