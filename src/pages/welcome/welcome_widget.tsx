@@ -1,10 +1,9 @@
 import Public from '@mui/icons-material/Public?plain';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { setAppLanguage, useMyApp } from '../../vellum/app/my_app';
 import { useLocalizations, VLLocalizations } from '../../vellum/internationalization';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
-import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
@@ -12,31 +11,13 @@ import { assetUrl } from '../../vellum/widgets/asset_url';
 import { FormFieldController } from '../../vellum/widgets/form_field_controller';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { VellumLanguageSelector } from '../../vellum/widgets/vellum_language_selector';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { WelcomeModel } from './welcome_model';
 import { OnboardingPage } from '../onboarding_page';
 import { welcomeText } from '../../vellum/translations/signin_texts';
 
 export const kWelcomeLogo = 'assets/images/Orvo_Loyalty-01.png';
 const kCountryCodes = ['FR', 'LB'];
-
-// Get Started shows only once a country is picked: the first screen goes without the button
-// and its toolkit parts, which are fetched at the visitor's first touch or key.
-const loadButton = () => import('../../vellum/widgets/vl_button_widget');
-const VLButtonWidget = retryableLazy(async () => (await loadButton()).VLButtonWidget);
-
-function usePreloadOnFirstInput(preload: () => void) {
-  useEffect(() => {
-    const events = ['pointerdown', 'keydown'] as const;
-    const once = () => {
-      preload();
-      events.forEach((name) => window.removeEventListener(name, once, true));
-    };
-    events.forEach((name) => window.addEventListener(name, once, true));
-    return () => events.forEach((name) => window.removeEventListener(name, once, true));
-  }, [preload]);
-}
-
-const preloadButton = () => void loadButton().catch(() => {});
 
 /** A signed-out visitor picks the language and a country, then goes on to sign up. */
 export function WelcomeWidget() {
@@ -51,7 +32,6 @@ export function WelcomeWidget() {
   model.countryController ??= new FormFieldController<string>(model.chosenCountry);
 
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Welcome' }), []);
-  usePreloadOnFirstInput(preloadButton);
   useOnPageLoad(() => {
     logFirebaseEvent('WELCOME_PAGE_Welcome_ON_INIT_STATE');
     logFirebaseEvent('Welcome_update_page_state');
@@ -104,18 +84,16 @@ export function WelcomeWidget() {
         margin={{ start: 15, end: 15 }}
       />
       {model.countryChosen && (
-        <Suspense fallback={null}>
-          <VLButtonWidget
-            text={texts.getText(welcomeText.getStarted)}
-            onPressed={onGetStarted}
-            options={{
-              width: 200,
-              height: 40,
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: theme.secondaryText },
-            }}
-          />
-        </Suspense>
+        <VLButtonWidget
+          text={texts.getText(welcomeText.getStarted)}
+          onPressed={onGetStarted}
+          options={{
+            width: 200,
+            height: 40,
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: theme.secondaryText },
+          }}
+        />
       )}
     </OnboardingPage>
   );
