@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenChunkGroups } from './scripts/build/first_screen_chunks.ts';
 import { optimizedImages } from './scripts/build/images.ts';
+import { inlineStartStyles } from './scripts/build/inline_start_styles.ts';
 import { languageTexts } from './scripts/build/language_texts.ts';
 import { plainIcons } from './scripts/build/plain_icons.ts';
 import { precompress } from './scripts/build/precompress.ts';
@@ -16,6 +18,7 @@ export default defineConfig({
     languageTexts(),
     plainIcons(),
     withoutCssVariableThemes(),
+    inlineStartStyles(),
     optimizedImages(),
     precompress(),
   ],
@@ -29,6 +32,14 @@ export default defineConfig({
         // build, so that code never reaches the bundle.
         if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
         warn(warning);
+      },
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: firstScreenChunkGroups(),
+          // Only the listed modules: their imports that the entry holds stay there.
+          includeDependenciesRecursively: false,
+        },
       },
     },
   },

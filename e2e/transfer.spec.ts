@@ -9,8 +9,11 @@ test('a built script comes compressed and cached for good; index.html is revalid
   const start = await request.get('/', { headers: { 'accept-encoding': 'identity' } });
   expect(start.headers()['cache-control']).toBe('no-cache');
   const html = await start.text();
-  const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
-  expect(script).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+  // The start chunk, which the page preloads beside its small entry script.
+  const script = /<link rel="modulepreload" crossorigin href="(\/assets\/start-[\w-]+\.js)"/.exec(
+    html,
+  )?.[1];
+  expect(script).toBeDefined();
 
   for (const coding of ['br', 'gzip']) {
     const answer = await request.get(script!, { headers: { 'accept-encoding': coding } });

@@ -33,7 +33,11 @@ async function encode(source: Buffer, file: string): Promise<Record<Variant, Buf
     animated
       ? Promise.resolve(source)
       : image().png({ compressionLevel: 9, effort: 10 }).toBuffer(),
-    image().webp({ quality: 80, effort: 6 }).toBuffer(),
+    // An animation of flat colours packs smaller without loss than with it.
+    (animated
+      ? image().webp({ lossless: true, effort: 6, minSize: true })
+      : image().webp({ quality: 80, effort: 6 })
+    ).toBuffer(),
     // The animation player shows GIFs; AVIF sequences are not worth their encoding time.
     animated
       ? Promise.resolve(Buffer.alloc(0))
@@ -86,7 +90,7 @@ const digest = (...parts: (string | Buffer)[]) => {
  */
 export async function optimizeImages(imagesDir: string, cacheDir: string): Promise<void> {
   if (!existsSync(imagesDir)) return;
-  const settings = JSON.stringify(shownWidth) + 'v1';
+  const settings = JSON.stringify(shownWidth) + 'v2';
   const files = readdirSync(imagesDir).filter((name) => /\.(png|gif)$/.test(name));
   await Promise.all(
     files.map(async (file) => {
