@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { signedIn, signedOut } from '../../test/fake_users';
@@ -52,11 +52,12 @@ async function start(location: string, user: BaseAuthUser) {
 describe('the start-up order', () => {
   it('fetches the opened page at once, then only the root page of the sign-in state', async () => {
     // Signed in on the offers page: the offers chunk before the sign-in state is known, the
-    // tabs under it after, and never the welcome page.
+    // tabs under it only once the offers page is drawn, and never the welcome page.
     const beforeSignIn = await start('/offers', signedIn());
     expect(beforeSignIn).toEqual(['Offers']);
-    expect(state.loaded).toEqual(['Offers', 'NavBarPage']);
+    expect(state.loaded).toEqual(['Offers']);
     expect(await screen.findByText('offers', {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(state.loaded).toEqual(['Offers', 'NavBarPage']));
     cleanup();
 
     // Signed out at the root: the welcome page is fetched while the splash is up.

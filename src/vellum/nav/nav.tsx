@@ -6,7 +6,7 @@ import type { NavBarPageProps } from '../app/nav_bar_page';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
-import { paramDefinitionsOf } from './route_params';
+import { paramDefinitionsOf, routeTable } from './route_params';
 import { browserLocation } from './browser_history';
 import { inToolkitScope } from '../app/in_toolkit_scope';
 import { retryableLazy } from './retryable_lazy';
@@ -58,9 +58,15 @@ const loadLogoAnimation = () => import('../../pages/logo_animation/logo_animatio
 /**
  * Starts fetching the root's page for the sign-in state (the tabs, or the welcome page of a
  * signed-out start), so it is ready when the splash ends. A failed fetch is tried again when
- * the page is drawn.
+ * the page is drawn. Under a child route the root's page is covered: the router view asks for
+ * it (`evenIfCovered`) once the page on top has painted.
  */
-export function preloadRootPage(loggedIn: boolean, location = browserLocation()): void {
+export function preloadRootPage(
+  loggedIn: boolean,
+  location = browserLocation(),
+  evenIfCovered = false,
+): void {
+  if (!evenIfCovered && coversRoot(loggedIn, location)) return;
   if (loggedIn) {
     // The tab page loads its tabs by themselves: the home tab is fetched beside it.
     void loadNavBarPage().catch(() => {});
@@ -78,6 +84,17 @@ export function preloadRootPage(loggedIn: boolean, location = browserLocation())
 }
 
 const tabRoutes: ReadonlySet<RouteName> = new Set(['Homepage', 'Profile', 'My_Card']);
+
+/**
+ * Whether the location's page covers the root's with another page: a tab route shows the tab
+ * page, and a signed-out start on a page that needs the sign-in the welcome page, as the root.
+ */
+function coversRoot(loggedIn: boolean, location: string): boolean {
+  const route = matchPath(parseLocation(location).path)?.at(-1);
+  if (!route || route === '_initialize') return false;
+  if (loggedIn) return !tabRoutes.has(route);
+  return route !== 'Welcome' && !routeTable[route].needsSignIn;
+}
 
 function opensHomeTab(location: string): boolean {
   const route = matchPath(parseLocation(location).path)?.at(-1);
@@ -221,6 +238,7 @@ function tabOrPage(
 export function routeBuilders(notifier: AppStateNotifier): PageBuilders {
   return {
     unmatched: rootPage,
+    preloadCovered: () => preloadRootPage(notifier.loggedIn, browserLocation(), true),
     page(route, params) {
       switch (route) {
         case '_initialize':

@@ -49,8 +49,8 @@ describe('a page that fails to show', () => {
     show('/login', (route) => (route === 'Login' ? <Page /> : <p>Root page</p>));
     const panel = await screen.findByRole('alert');
     expect(panel).toHaveTextContent('This page could not be shown.');
-    // The page under it is still there, only covered.
-    expect(screen.getByText('Root page')).toBeInTheDocument();
+    // The panel is the top's first screen: the page under it is drawn then, covered.
+    expect(await screen.findByText('Root page')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Sign in page' })).toBeInTheDocument();

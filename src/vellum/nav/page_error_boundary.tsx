@@ -17,6 +17,7 @@ const kPageFailureTexts = {
 
 interface BoundaryProps {
   readonly languageCode: string;
+  readonly onFailure?: () => void;
   readonly children: ReactNode;
 }
 
@@ -30,6 +31,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // Kept in the console for whoever debugs it; the user sees the panel.
     console.error('A page failed to show:', error, info.componentStack);
+    this.props.onFailure?.();
   }
 
   private readonly retry = () => {
@@ -51,7 +53,18 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-export function PageErrorBoundary({ children }: { children: ReactNode }) {
+export function PageErrorBoundary({
+  onFailure,
+  children,
+}: {
+  /** Told when the panel replaces the page. */
+  onFailure?: () => void;
+  children: ReactNode;
+}) {
   const { languageCode } = useLocalizations();
-  return <Boundary languageCode={languageCode}>{children}</Boundary>;
+  return (
+    <Boundary languageCode={languageCode} onFailure={onFailure}>
+      {children}
+    </Boundary>
+  );
 }

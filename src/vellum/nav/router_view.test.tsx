@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedIn, signedOut } from '../../test/fake_users';
 import { installMemoryServices } from '../../test/memory_services';
@@ -103,13 +104,14 @@ describe('the stack navigator', () => {
       unmatched: () => <Counted name="unmatched" />,
       page: (route) => <Counted name={route} />,
     });
-    expect(drawn).toEqual(['_initialize', 'Login']);
+    // The root under the start page is drawn after it.
+    await waitFor(() => expect(drawn).toEqual(['Login', '_initialize']));
     act(() => router.push('/resetPassword'));
     act(() => router.pop());
     await waitFor(() =>
       expect(document.querySelector('[data-page-state="leaving"]')).not.toBeInTheDocument(),
     );
-    expect(drawn).toEqual(['_initialize', 'Login', 'Reset_Password']);
+    expect(drawn).toEqual(['Login', '_initialize', 'Reset_Password']);
   });
 
   it('replaces the stack on go, keeping the root page', async () => {
@@ -139,6 +141,93 @@ describe('the stack navigator', () => {
     expect(topPage()).toHaveTextContent('Signup');
     expect(router.stack).toHaveLength(2);
     disconnect();
+  });
+});
+
+describe('the pages under the page a start opens', () => {
+  /** Frames run only when the test says so. */
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const paintFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
+  const rootText = () => screen.queryByText(/^_initialize \d+$/);
+
+  function withPreload(pageOf: PageBuilders['page'] = testPages.page) {
+    const preloadCovered = vi.fn();
+    return { builders: { ...testPages, page: pageOf, preloadCovered }, preloadCovered };
+  }
+
+  it('draws the root only once the top page has committed and a frame was painted', async () => {
+    let showLogin!: () => void;
+    const LoginChunk = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          showLogin = () => resolve({ default: () => <Ticking name="Login" /> });
+        }),
+    );
+    const { builders, preloadCovered } = withPreload((route) =>
+      route === 'Login' ? <LoginChunk /> : <Ticking name={route} />,
+    );
+    const router = createRouter(readyNotifier(), '/login');
+    show(router, builders);
+    await settle();
+    paintFrame();
+    await settle();
+    // The top's chunk is still on its way: nothing of the root yet.
+    expect(rootText()).toBeNull();
+    expect(preloadCovered).not.toHaveBeenCalled();
+
+    await act(async () => showLogin());
+    expect(topPage()).toHaveTextContent(/^Login/);
+    await settle();
+    expect(rootText()).toBeNull();
+    expect(preloadCovered).not.toHaveBeenCalled();
+
+    paintFrame();
+    await waitFor(() => expect(rootText()).toBeInTheDocument());
+    expect(preloadCovered).toHaveBeenCalledTimes(1);
+    const root = rootText()!;
+    expect(root.closest('[data-page-state]')).toHaveAttribute('data-page-state', 'covered');
+    // Drawn covered, it runs on; back on it, it is the same page.
+    const before = ticksOf('_initialize');
+    await waitFor(() => expect(ticksOf('_initialize')).toBeGreaterThan(before));
+    act(() => router.pop());
+    expect(topPage()).toContainElement(root);
+    expect(unmounted).toEqual([]);
+  });
+
+  it('draws the root at once when the top page is popped before that', () => {
+    const { builders, preloadCovered } = withPreload();
+    const router = createRouter(readyNotifier(), '/login');
+    show(router, builders);
+    expect(topPage()).toHaveTextContent(/^Login/);
+    expect(rootText()).toBeNull();
+
+    act(() => router.pop());
+    expect(topPage()).toHaveTextContent(/^_initialize/);
+    expect(preloadCovered).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a start at the root at once and asks for nothing more once it has painted', async () => {
+    const { builders, preloadCovered } = withPreload();
+    const router = createRouter(readyNotifier(), '/');
+    show(router, builders);
+    const root = rootText()!;
+    expect(topPage()).toContainElement(root);
+    paintFrame();
+    await settle();
+    act(() => router.push('/login'));
+    expect(root.closest('[data-page-state]')).toHaveAttribute('data-page-state', 'covered');
+    act(() => router.pop());
+    expect(topPage()).toContainElement(root);
+    expect(preloadCovered).not.toHaveBeenCalled();
   });
 });
 

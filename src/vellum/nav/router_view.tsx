@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   memo,
+  startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -28,6 +30,40 @@ export interface PageBuilders {
   page(route: RouteName, params: VLParameters): ReactNode;
   /** The page of a location that matches no route. */
   unmatched(loggedIn: boolean): ReactNode;
+  /** Starts fetching the pages a start on a child route holds back (see RouterView). */
+  preloadCovered?(): void;
+}
+
+/** Tells the view that a page's first screen has been committed (by the page's key). */
+type FirstScreenListener = (key: string) => (() => void) | undefined;
+
+/**
+ * Runs once the browser has painted a frame after now and has a moment to spare. The fallback
+ * timer stands in while the page is hidden, where no frames come. Gives the cancel.
+ */
+function afterPaint(run: () => void): () => void {
+  let idle: (() => void) | undefined;
+  const once = () => {
+    cancel();
+    run();
+  };
+  const frame = requestAnimationFrame(() => {
+    // Queued from the frame callback, it runs after that frame's paint.
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(once, { timeout: 500 });
+      idle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(once, 0);
+      idle = () => clearTimeout(id);
+    }
+  });
+  const fallback = setTimeout(once, 1000);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    idle?.();
+    clearTimeout(fallback);
+  };
+  return cancel;
 }
 
 interface Leaving {
@@ -61,7 +97,12 @@ function nextView(previous: ViewState, stack: readonly PageEntry[]): ViewState {
   return { stack, leaving, entering: topIsNew ? top.key : undefined };
 }
 
-/** Draws the router's stack: every page mounted, only the top one shown. */
+/**
+ * Draws the router's stack: every page mounted, only the top one shown. A start on a child
+ * route draws the pages under it (the root's) only once the top page has painted its first
+ * screen, so that they compete with it neither for the network nor for the main thread; a pop
+ * onto one of them draws it at once.
+ */
 export function RouterView({ router, builders }: { router: VLRouter; builders: PageBuilders }) {
   const [view, setView] = useState<ViewState>(() => ({
     stack: router.stack,
@@ -69,6 +110,24 @@ export function RouterView({ router, builders }: { router: VLRouter; builders: P
     entering: undefined,
   }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [coveredHeld, setCoveredHeld] = useState(() => router.stack.length > 1);
+  const held = useRef(coveredHeld);
+  const release = useCallback(
+    (inBackground: boolean) => {
+      if (!held.current) return;
+      held.current = false;
+      builders.preloadCovered?.();
+      // In the background they are drawn in slices that leave the main thread to the shown page.
+      if (inBackground) startTransition(() => setCoveredHeld(false));
+      else setCoveredHeld(false);
+    },
+    [builders],
+  );
+  // Stable, so that the memoised pages are not drawn again for it.
+  const onFirstScreen = useCallback<FirstScreenListener>(
+    (key) => (held.current && router.top.key === key ? afterPaint(() => release(true)) : undefined),
+    [router, release],
+  );
 
   useEffect(() => {
     // The stack may have moved between the first render and this subscription.
@@ -78,8 +137,10 @@ export function RouterView({ router, builders }: { router: VLRouter; builders: P
     return router.subscribe((change) => {
       if (change === 'refresh') rebuild();
       else setView((previous) => nextView(previous, router.stack));
+      // The page popped onto is drawn at once as the top; what it needs is fetched now.
+      if (change === 'pop') release(false);
     });
-  }, [router]);
+  }, [router, release]);
 
   const finishLeaving = (key: string) =>
     setView((previous) => ({
@@ -112,8 +173,10 @@ export function RouterView({ router, builders }: { router: VLRouter; builders: P
             role={role}
             wait={wait}
             entering={entry.key === view.entering}
+            held={coveredHeld}
             notifier={router.notifier}
             builders={builders}
+            onFirstScreen={onFirstScreen}
             onGone={() => finishLeaving(entry.key)}
           />
         ))}
@@ -129,8 +192,10 @@ function PageLayer({
   role,
   wait,
   entering,
+  held,
   notifier,
   builders,
+  onFirstScreen,
   onGone,
 }: {
   entry: PageEntry;
@@ -138,10 +203,16 @@ function PageLayer({
   /** For a page on its way out: how long it stays. */
   wait: number;
   entering: boolean;
+  /** Whether covered pages not drawn yet are still held back. */
+  held: boolean;
   notifier: AppStateNotifier;
   builders: PageBuilders;
+  onFirstScreen: FirstScreenListener;
   onGone: () => void;
 }) {
+  // Once drawn, a page stays drawn whatever its role, so that it keeps its state.
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && (role === 'top' || (role === 'covered' && !held))) setDrawn(true);
   const element = useRef<HTMLDivElement>(null);
   const onGoneRef = useRef(onGone);
   onGoneRef.current = onGone;
@@ -169,13 +240,21 @@ function PageLayer({
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
-      <PageEntryContext.Provider value={entry}>
-        <PageErrorBoundary>
-          <Suspense fallback={null}>
-            <RoutePage entry={entry} notifier={notifier} builders={builders} />
-          </Suspense>
-        </PageErrorBoundary>
-      </PageEntryContext.Provider>
+      {drawn && (
+        <PageEntryContext.Provider value={entry}>
+          {/* The failure panel is the first screen of a page that cannot show. */}
+          <PageErrorBoundary onFailure={() => void onFirstScreen(entry.key)}>
+            <Suspense fallback={null}>
+              <RoutePage
+                entry={entry}
+                notifier={notifier}
+                builders={builders}
+                onFirstScreen={onFirstScreen}
+              />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageEntryContext.Provider>
+      )}
     </div>
   );
 }
@@ -186,17 +265,24 @@ const RoutePage = memo(function RoutePage({
   entry,
   notifier,
   builders,
+  onFirstScreen,
 }: {
   entry: PageEntry;
   notifier: AppStateNotifier;
   builders: PageBuilders;
+  onFirstScreen: FirstScreenListener;
 }) {
   useListenable(notifier);
   if (entry.route === undefined) return builders.unmatched(notifier.loggedIn);
   if (notifier.user === undefined || notifier.splashVisible) return <SplashImage />;
   return (
     <PushNotificationsHandler>
-      <LoadedPage route={entry.route} entry={entry} builders={builders} />
+      <LoadedPage
+        route={entry.route}
+        entry={entry}
+        builders={builders}
+        onFirstScreen={onFirstScreen}
+      />
     </PushNotificationsHandler>
   );
 });
@@ -206,10 +292,12 @@ function LoadedPage({
   route,
   entry,
   builders,
+  onFirstScreen,
 }: {
   route: RouteName;
   entry: PageEntry;
   builders: PageBuilders;
+  onFirstScreen: FirstScreenListener;
 }) {
   const params = useMemo(
     () => new VLParameters(entry.state, recordLoadersOf(route)),
@@ -224,6 +312,9 @@ function LoadedPage({
       live = false;
     };
   }, [params]);
+  // Committed only with the page's chunk there: a page that suspends is committed as a whole,
+  // later, with this effect.
+  useEffect(() => onFirstScreen(entry.key), [onFirstScreen, entry.key]);
   return builders.page(route, params);
 }
 
