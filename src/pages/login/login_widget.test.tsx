@@ -4,10 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../../backend/store/values';
 import { addAccount, startApp, storedUser } from '../../test/start_app';
 
-/** The pages shown after the sign-in page, in order (the root below it logs too). */
+/**
+ * The pages shown after the sign-in page, in order. The root's welcome page below it logs too,
+ * once drawn after it: left out.
+ */
 const pagesAfterLogin = (app: Awaited<ReturnType<typeof startApp>>) => {
   const names = app.analytics.named('screen_view').map((parameters) => parameters.screen_name);
-  return names.slice(names.indexOf('Login') + 1);
+  return names.slice(names.indexOf('Login') + 1).filter((name) => name !== 'Welcome');
 };
 
 async function signIn(password = 'secret123') {

@@ -49,8 +49,14 @@ async function onlyUserId(): Promise<string> {
   return ids[0]!;
 }
 
+/** Events from the tap on, without those of the root's welcome page below, drawn after it. */
 const afterTap = (app: StartedApp, tap: string) => {
-  const names = app.eventNames();
+  const names = app.analytics.events
+    .filter(
+      ({ name, parameters }) =>
+        !/^(WELCOME_|Welcome_)/.test(name) && parameters.screen_name !== 'Welcome',
+    )
+    .map(({ name }) => name);
   return names.slice(names.indexOf(tap));
 };
 
