@@ -31,6 +31,9 @@ export default defineConfig({
         // The animation player's expression engine uses eval; the app loads only its light
         // build, so that code never reaches the bundle.
         if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
+        // An import cycle inside a library's own modules, which the app cannot break.
+        if (warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION' && !warning.message.includes('src/'))
+          return;
         warn(warning);
       },
       output: {
