@@ -6,7 +6,7 @@
 // opens first) make one chunk for what two or more of them share and one for each alone.
 // Every other page is split as the bundler does by itself.
 import { fileURLToPath } from 'node:url';
-import { staticGraph } from './static_imports';
+import { staticGraph } from './static_imports.ts';
 
 /** The pages of the first screens drawn without the toolkit, by start. */
 export const firstScreens = {
