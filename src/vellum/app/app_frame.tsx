@@ -6,9 +6,6 @@ import { themeCssVariables, VellumTheme } from '../theme/vellum_theme';
 
 const ModalHost = lazy(async () => ({ default: (await import('../modal/modal_host')).ModalHost }));
 
-/** The page colour behind every page, as the toolkit's plain themes have it. */
-const pageBackground: Record<Brightness, string> = { light: '#FFFFFF', dark: '#121212' };
-
 /**
  * The modal host, with the dialogs, sheets and snack bars of the toolkit, is fetched when the
  * first one is asked for: no first screen shows one. Once there, it stays for the exits.
@@ -27,9 +24,9 @@ function ModalHostWhenNeeded() {
 }
 
 /**
- * The app's frame: the theme's tokens as CSS variables, the document's colours for the
- * brightness, and the modal host. It holds no part of the toolkit, whose components get their
- * theme from the scope around each page that draws them.
+ * The app's frame: the theme's tokens as CSS variables, the brightness that picks the
+ * document's colours (app.css), and the modal host. It holds no part of the toolkit, whose
+ * components get their theme from the scope around each page that draws them.
  */
 export function AppFrame({
   brightness,
@@ -41,10 +38,7 @@ export function AppFrame({
   useLayoutEffect(() => {
     document.documentElement.dataset.brightness = brightness;
   }, [brightness]);
-  const variables = {
-    ...themeCssVariables(VellumTheme.of(brightness)),
-    '--vl-page-background': pageBackground[brightness],
-  } as CSSProperties;
+  const variables = themeCssVariables(VellumTheme.of(brightness)) as CSSProperties;
   return (
     <div className="vl-app" style={variables}>
       {children}
