@@ -64,7 +64,9 @@ test('a French customer picks an area, filters, keeps a favourite and claims a c
   await expect(question).toBeHidden();
 
   // Paris East first, then its neighbours, then the rest.
+  // The last section's cards are drawn once the page is scrolled near it.
   const all = section(page, 'All Offers');
+  await all.scrollIntoViewIfNeeded();
   await expect(cards(all).first()).toBeVisible();
   await expect(topPage(page).getByRole('combobox')).toHaveText('Paris East');
   const ranked = await shopNames(all);

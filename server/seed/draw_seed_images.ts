@@ -1,8 +1,11 @@
-// Draws the demo programme's pictures (logos, cards, prizes, offers) as small SVG files under
-// public/assets/images/seed/. Run it after changing the catalogue:
+// Draws the demo programme's pictures (logos, cards, prizes, offers) under
+// public/assets/images/seed/: an SVG drawing and the WebP copy that the demo refers to, because
+// a phone parses and paints every SVG picture on its main thread, and shops upload photos
+// anyway. The SVGs stay for data folders seeded before. Run it after changing the catalogue:
 //   npx tsx server/seed/draw_seed_images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { projectRoot } from '../config';
 import { seedShops, textsByType } from './seed_catalogue';
 import type { BusinessType, SeedShop } from './seed_catalogue';
@@ -125,20 +128,28 @@ function picture(type: BusinessType, label: string, variant: number): string {
   );
 }
 
-mkdirSync(folder, { recursive: true });
+const drawings = new Map<string, string>();
 for (const shop of seedShops) {
-  writeFileSync(join(folder, `logo_${shop.id}.svg`), logo(shop));
-  writeFileSync(join(folder, `card_${shop.id}.svg`), card(shop));
+  drawings.set(`logo_${shop.id}`, logo(shop));
+  drawings.set(`card_${shop.id}`, card(shop));
 }
 for (const [type, texts] of Object.entries(textsByType) as [
   BusinessType,
   (typeof textsByType)[BusinessType],
 ][]) {
   texts.prizes.forEach(([name], i) =>
-    writeFileSync(join(folder, `prize_${type}_${i + 1}.svg`), picture(type, name, i)),
+    drawings.set(`prize_${type}_${i + 1}`, picture(type, name, i)),
   );
   texts.offers.forEach(([name], i) =>
-    writeFileSync(join(folder, `offer_${type}_${i + 1}.svg`), picture(type, name, i + 1)),
+    drawings.set(`offer_${type}_${i + 1}`, picture(type, name, i + 1)),
   );
+}
+
+mkdirSync(folder, { recursive: true });
+for (const [name, drawing] of drawings) {
+  writeFileSync(join(folder, `${name}.svg`), drawing);
+  await sharp(Buffer.from(drawing))
+    .webp({ quality: 82, effort: 6 })
+    .toFile(join(folder, `${name}.webp`));
 }
 console.log(`Drew the demo pictures in ${folder}.`);

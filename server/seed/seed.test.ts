@@ -108,7 +108,7 @@ describe('the demo programme', () => {
       ...all(store, collection('offers')).map((offer) => offer.data.image),
     ];
     for (const picture of pictures) {
-      expect(picture).toMatch(/^\/assets\/images\/seed\/.+\.svg$/);
+      expect(picture).toMatch(/^\/assets\/images\/seed\/.+\.webp$/);
       expect(existsSync(join(projectRoot, 'public', String(picture))), String(picture)).toBe(true);
     }
     store.close();

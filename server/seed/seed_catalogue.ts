@@ -630,4 +630,4 @@ export const textsByType: Record<BusinessType, TypeTexts> = {
   },
 };
 
-export const imagePath = (name: string): string => `/assets/images/seed/${name}.svg`;
+export const imagePath = (name: string): string => `/assets/images/seed/${name}.webp`;

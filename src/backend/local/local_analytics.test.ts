@@ -60,4 +60,28 @@ describe('local analytics batches', () => {
     expect(names()).toEqual([['kept']]);
     warn.mockRestore();
   });
+
+  it('waits for an idle moment after the delay, but not when the page is left', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const page = new EventTarget();
+      const analytics = new LocalAnalytics(http, async () => null, page as unknown as Window);
+      analytics.logEvent('first', {});
+      await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+      expect(bodies).toEqual([]);
+      idle.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual([['first']]);
+
+      analytics.logEvent('second', {});
+      await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+      page.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual([['first'], ['second']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

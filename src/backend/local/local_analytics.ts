@@ -20,6 +20,7 @@ export class LocalAnalytics implements Analytics {
   private queue: Promise<void> = Promise.resolve();
   private pending: PendingEvent[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private idle: number | undefined;
 
   constructor(
     private readonly http: LocalHttp,
@@ -35,7 +36,14 @@ export class LocalAnalytics implements Analytics {
   logEvent(name: string, parameters: AnalyticsParameters): void {
     this.pending.push({ name, parameters });
     if (this.pending.length >= MAX_BATCH) this.send(false);
-    else this.timer ??= setTimeout(() => this.send(false), BATCH_DELAY_MS);
+    else this.timer ??= setTimeout(() => this.sendWhenIdle(), BATCH_DELAY_MS);
+  }
+
+  // A request costs the main thread a few milliseconds: kept out of a tap's frames.
+  private sendWhenIdle(): void {
+    if (typeof requestIdleCallback !== 'function') return this.send(false);
+    this.timer = undefined;
+    this.idle ??= requestIdleCallback(() => this.send(false), { timeout: BATCH_DELAY_MS });
   }
 
   /** Sends what is pending; resolves once every event logged so far has been handed over. */
@@ -47,6 +55,8 @@ export class LocalAnalytics implements Analytics {
   private send(leaving: boolean): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    if (this.idle !== undefined) cancelIdleCallback(this.idle);
+    this.idle = undefined;
     if (this.pending.length === 0) return;
     const events = this.pending;
     this.pending = [];

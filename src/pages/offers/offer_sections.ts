@@ -141,19 +141,38 @@ export const offerSections: readonly OfferSection[] = [
   },
 ];
 
+// Each ranking's offers by business type, in ranked order: a chip's tap then reads only its
+// own type's offers instead of every offer of the country in every section.
+const offersByTypeOfRanking = new WeakMap<
+  readonly OffersRecord[],
+  ReadonlyMap<string, readonly OffersRecord[]>
+>();
+
+function offersOfType(offers: readonly OffersRecord[], type: string): readonly OffersRecord[] {
+  let byType = offersByTypeOfRanking.get(offers);
+  if (!byType) {
+    const groups = new Map<string, OffersRecord[]>();
+    for (const offer of offers) {
+      const key = factsOf(offer).businessType;
+      const group = groups.get(key);
+      if (group) group.push(offer);
+      else groups.set(key, [offer]);
+    }
+    byType = groups;
+    offersByTypeOfRanking.set(offers, byType);
+  }
+  return byType.get(type) ?? [];
+}
+
 /** The ranked offers that the section lists, in their ranked order. */
 export function offersOfSection(
   section: OfferSection,
   offers: readonly OffersRecord[],
   context: SectionFilterContext,
 ): OffersRecord[] {
-  return offers.filter((offer) => {
-    const facts = factsOf(offer);
-    return (
-      (context.selectedCategory === '' || facts.businessType === context.selectedCategory) &&
-      section.passes(facts, context)
-    );
-  });
+  const candidates =
+    context.selectedCategory === '' ? offers : offersOfType(offers, context.selectedCategory);
+  return candidates.filter((offer) => section.passes(factsOf(offer), context));
 }
 
 /** The category chips: label key, business type and tap event. */

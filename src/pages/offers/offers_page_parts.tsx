@@ -9,6 +9,7 @@ import { OffersPlaceholderWidget } from '../../components/offers_placeholder/off
 import { useLocalizations } from '../../vellum/internationalization';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { offersText } from '../../vellum/translations/offer_texts';
+import { useDrawnOnceNear } from '../../vellum/widgets/use_drawn_once_near';
 import type { RevealSteps } from '../../vellum/widgets/use_reveal_on_scroll';
 import { useRevealOnScroll } from '../../vellum/widgets/use_reveal_on_scroll';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
@@ -126,15 +127,28 @@ const sectionStyle: CSSProperties = {
   containIntrinsicSize: 'auto 300px',
 };
 
-/** One section: its title, then its offers as a row or a grid, or the empty placeholder. */
+const inPage = (element: HTMLElement) => element.closest('.vl-page');
+// The room a section's cards take, kept while they are not drawn so that what follows does not
+// move up into view.
+const reservedHeight = { row: 230, grid: 480 } as const;
+
+/**
+ * One section: its title, then its offers as a row or a grid, or the empty placeholder. The
+ * cards of a section further down the page are drawn once it comes near the screen.
+ */
 export const OffersSection = memo(function OffersSection(props: OffersSectionProps) {
   const texts = useLocalizations();
   const theme = useVellumTheme();
+  const { near, ref } = useDrawnOnceNear<HTMLElement>(inPage, props.section === offerSections[0]);
   const title = texts.getText(props.section.title);
   return (
-    <section aria-label={title} style={sectionStyle}>
+    <section ref={ref} aria-label={title} style={sectionStyle}>
       <h2 style={{ ...theme.sectionTitle, margin: '0 16px' }}>{title}</h2>
-      {props.ready && <SectionOffers {...props} />}
+      {!near ? (
+        <div style={{ height: reservedHeight[props.section.layout] }} />
+      ) : (
+        props.ready && <SectionOffers {...props} />
+      )}
     </section>
   );
 });
@@ -167,15 +181,24 @@ function SectionOffers({
   // favourite shops (a heart's change) leaves it as it is.
   const favoriteShops = useAuthUserSelect((user) => user?.favoriteShops ?? [], sameItems);
   const emailVerified = useAuthUserSelect(currentUserEmailVerified);
-  const listed = useMemo(
-    () =>
-      offersOfSection(section, offers, {
-        selectedCategory,
-        favoriteShops,
-        emailVerified: () => emailVerified,
-      }),
-    [section, offers, selectedCategory, favoriteShops, emailVerified],
-  );
+  // Each chip's list, kept while the ranking and the user's fields stay: going back to a chip
+  // filters nothing again.
+  const listOfChip = useMemo(() => {
+    const lists = new Map<string, OffersRecord[]>();
+    return (category: string) => {
+      let list = lists.get(category);
+      if (!list) {
+        list = offersOfSection(section, offers, {
+          selectedCategory: category,
+          favoriteShops,
+          emailVerified: () => emailVerified,
+        });
+        lists.set(category, list);
+      }
+      return list;
+    };
+  }, [section, offers, favoriteShops, emailVerified]);
+  const listed = listOfChip(selectedCategory);
   const row = section.layout === 'row';
   const { shown, marker } = useRevealOnScroll(listed, row ? rowSteps : gridSteps);
   if (listed.length === 0) {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDoc, updateDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
@@ -81,6 +81,23 @@ async function storeProgramme() {
     }),
   );
 }
+
+// A screen tall enough for the whole page: every watched element is in view once observed.
+class EverythingInView {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.report(
+        [{ target, isIntersecting: true } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+beforeAll(() => vi.stubGlobal('IntersectionObserver', EverythingInView));
+afterAll(() => vi.unstubAllGlobals());
 
 const customer = (fields: WriteData = {}, emailVerified = true) => ({
   emailVerified,
