@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { startTransition, useState } from 'react';
 import { useLocalizations } from '../internationalization';
 import { inToolkitScope } from './in_toolkit_scope';
+import type { RetryableLazy } from '../nav/retryable_lazy';
 import { retryableLazy } from '../nav/retryable_lazy';
 import type { TranslationKey } from '../translations/translations';
 import { profileText } from '../translations/profile_texts';
@@ -26,7 +27,7 @@ export const loadTabPage: Record<TabName, () => Promise<ComponentType>> = {
 
 const tabs: readonly {
   readonly name: TabName;
-  readonly page: ComponentType;
+  readonly page: RetryableLazy<object>;
   readonly icon: ReactNode;
   readonly label: TranslationKey;
 }[] = [
@@ -49,6 +50,11 @@ const tabs: readonly {
     label: profileText.profile2,
   },
 ];
+
+/** Fetches the tab's page, so that the tab page draws it without waiting. */
+export function preloadTab(name: TabName): Promise<unknown> {
+  return tabs.find((tab) => tab.name === name)!.page.preload();
+}
 
 export interface NavBarPageProps {
   /** The tab shown first; "Homepage" when not given. */

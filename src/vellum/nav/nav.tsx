@@ -2,7 +2,7 @@
 // carries only the frame; the opened page, and the root's page once the sign-in state is known,
 // start loading while the splash is up.
 import type { ComponentType, ReactNode } from 'react';
-import type { NavBarPageProps } from '../app/nav_bar_page';
+import type { NavBarPageProps, TabName } from '../app/nav_bar_page';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { PageBuilders } from './router_view';
 import type { ChildRouteName, RouteName, RouteParams } from './route_params';
@@ -15,14 +15,14 @@ import type { VLParameters } from './vl_parameters';
 
 type PageComponent<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
-/** A page whose chunk can be fetched before it is drawn. */
-type Preloadable = { readonly preload: () => Promise<unknown> };
+/** A page whose chunk can be fetched before it is drawn; resolves with its module. */
+type Preloadable<M = unknown> = { readonly preload: () => Promise<M> };
 
 /** A page drawn with the toolkit: it comes with the toolkit's theme scope around it. */
 function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): PageComponent<M[K]> & Preloadable {
+): PageComponent<M[K]> & Preloadable<M> {
   return pageOf(load, name, true);
 }
 
@@ -30,7 +30,7 @@ function lazyPage<M, K extends keyof M>(
 function plainPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): PageComponent<M[K]> & Preloadable {
+): PageComponent<M[K]> & Preloadable<M> {
   return pageOf(load, name, false);
 }
 
@@ -38,10 +38,16 @@ function pageOf<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
   withToolkit: boolean,
-): PageComponent<M[K]> & Preloadable {
+): PageComponent<M[K]> & Preloadable<M> {
   const loadPage = async () => (await load())[name] as ComponentType<object>;
   const component = retryableLazy(withToolkit ? () => inToolkitScope(loadPage) : loadPage);
-  return Object.assign(component as unknown as PageComponent<M[K]>, { preload: load });
+  // Resolves with the module, for what else it exports; the page then draws without suspending.
+  const fetchPage = component.preload;
+  const preload = async () => {
+    await fetchPage();
+    return load();
+  };
+  return Object.assign(component as unknown as PageComponent<M[K]>, { preload });
 }
 
 /** Each page takes its route's parameters as props ("Prize_History" gets its default). */
@@ -69,13 +75,15 @@ export function preloadRootPage(
   if (!evenIfCovered && coversRoot(loggedIn, location)) return;
   if (loggedIn) {
     // The tab page loads its tabs by themselves: the home tab is fetched beside it.
-    void loadNavBarPage().catch(() => {});
+    void NavBarPage.preload()
+      .then(({ preloadTab }) => preloadTab(tabOpenedAt(location)))
+      .catch(() => {});
     void pages.Homepage.preload().catch(() => {});
     if (opensHomeTab(location)) preloadStartOfRun();
     return;
   }
   // The welcome logo is the largest thing the page paints: fetch it before the splash ends.
-  void loadWelcome()
+  void pages.Welcome.preload()
     .then(({ kWelcomeLogo }) => {
       const logo = new Image();
       logo.src = `/${kWelcomeLogo}`;
@@ -97,8 +105,13 @@ function coversRoot(loggedIn: boolean, location: string): boolean {
 }
 
 function opensHomeTab(location: string): boolean {
+  return tabOpenedAt(location) === 'Homepage';
+}
+
+/** The tab a signed-in start at the location shows (the home tab off the tab routes). */
+function tabOpenedAt(location: string): TabName {
   const route = matchPath(parseLocation(location).path)?.at(-1);
-  return !route || route === '_initialize' || route === 'Homepage';
+  return route === 'Profile' || route === 'My_Card' ? route : 'Homepage';
 }
 
 let startOfRunRequested = false;
@@ -112,7 +125,7 @@ function preloadStartOfRun(): void {
   if (startOfRunRequested) return;
   startOfRunRequested = true;
   void pages.Initial_Routing.preload().catch(() => {});
-  void loadLogoAnimation()
+  void pages.Logo_Animation.preload()
     .then(({ kAnimatedLogo }) => {
       const logo = new Image();
       logo.src = `/${kAnimatedLogo}`;
@@ -124,7 +137,7 @@ function preloadStartOfRun(): void {
 export function preloadPageAt(location: string): void {
   const route = matchPath(parseLocation(location).path)?.at(-1);
   if (!route || route === '_initialize') return;
-  if (tabRoutes.has(route)) void loadNavBarPage().catch(() => {});
+  if (tabRoutes.has(route)) void NavBarPage.preload().catch(() => {});
   void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
