@@ -6,6 +6,8 @@ import { inlineStartStyles } from './scripts/build/inline_start_styles.ts';
 import { languageTexts } from './scripts/build/language_texts.ts';
 import { plainIcons } from './scripts/build/plain_icons.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { startPreloads } from './scripts/build/start_preloads.ts';
+import { kAnimatedLogo } from './src/pages/logo_animation/animated_logo.ts';
 import { withoutCssVariableThemes } from './scripts/build/without_css_variable_themes.ts';
 
 // The embedded backend serves the built app; `vite` alone is only a dev convenience that
@@ -19,6 +21,7 @@ export default defineConfig({
     plainIcons(),
     withoutCssVariableThemes(),
     inlineStartStyles(),
+    startPreloads({ homePictures: [`/${kAnimatedLogo}`] }),
     optimizedImages(),
     precompress(),
   ],

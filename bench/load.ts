@@ -12,6 +12,8 @@ import {
   chromiumArgs,
   createCustomer,
   findChromium,
+  kStartHintKey,
+  returningCustomerHint,
   sessionKey,
   startBenchServer,
 } from './lib/app_server';
@@ -66,10 +68,24 @@ async function main(): Promise<void> {
     const setSession = async (signedIn: boolean) => {
       const page = await context.newPage();
       await page.goto(`${server.baseUrl}/404.txt`);
+      // A signed-in start is a returning customer's: the app has left its start hint. The
+      // signed-out page is a first visit's.
       await page.evaluate(
-        ([key, session]) =>
-          session ? localStorage.setItem(key, session) : localStorage.removeItem(key),
-        [sessionKey, signedIn ? customer.session : ''] as const,
+        ([key, session, hintKey, hint]) => {
+          for (const [name, value] of [
+            [key, session],
+            [hintKey, hint],
+          ] as const) {
+            if (value) localStorage.setItem(name, value);
+            else localStorage.removeItem(name);
+          }
+        },
+        [
+          sessionKey,
+          signedIn ? customer.session : '',
+          kStartHintKey,
+          signedIn ? returningCustomerHint : '',
+        ] as const,
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');

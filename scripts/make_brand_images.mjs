@@ -1,5 +1,6 @@
 // Draws the app's own brand images (splash, app-bar logo, app icon) as SVG and renders them
-// to PNG with Chromium: `node scripts/make_brand_images.mjs`. The PNGs are committed.
+// to PNG with Chromium: `node scripts/make_brand_images.mjs [file…]` (all of them when no file
+// is named). The PNGs are committed.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -17,6 +18,13 @@ const images = [
     width: 512,
     height: 512,
     html: `<style>${fonts}</style>${mark(512)}`,
+  },
+  {
+    // The app bar shows the mark at 50 px: drawn at twice that, a fifth of the large one's bytes.
+    file: 'app_bar_logo.png',
+    width: 100,
+    height: 100,
+    html: `<style>${fonts}</style>${mark(100)}`,
   },
   {
     file: 'app_icon.png',
@@ -73,7 +81,8 @@ const images = [
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  for (const image of images) {
+  const named = process.argv.slice(2);
+  for (const image of images.filter(({ file }) => named.length === 0 || named.includes(file))) {
     const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
     await page.setContent(image.html);
     await page.evaluate(() => document.fonts.ready);

@@ -12,6 +12,7 @@ import { encodeWrites } from '#src/backend/store/engine/wire_encoding';
 import type { Write } from '#src/backend/store/port';
 import { collection, doc } from '#src/backend/store/values';
 import type { WriteData } from '#src/backend/store/values';
+import { kStartHintKey } from '#src/vellum/app/start_hint';
 import { projectRoot, startServer } from '#src/test/processes';
 import type { ServerProcess } from '#src/test/processes';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
@@ -175,13 +176,17 @@ export async function phoneContext(browser: Browser, customer?: Customer): Promi
   });
   if (customer) {
     await context.addInitScript(
-      ([key, session]) => {
+      ([key, session, hintKey, hint]) => {
         if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, session);
+        if (!window.localStorage.getItem(hintKey)) window.localStorage.setItem(hintKey, hint);
       },
-      [sessionKey, customer.session] as const,
+      [sessionKey, customer.session, kStartHintKey, returningCustomerHint] as const,
     );
   }
   return context;
 }
 
-export { chromiumArgs, findChromium, sessionKey };
+/** What the app has left in the storage of a customer who has used it before. */
+export const returningCustomerHint = JSON.stringify({ signedIn: true, language: 'en' });
+
+export { chromiumArgs, findChromium, kStartHintKey, sessionKey };

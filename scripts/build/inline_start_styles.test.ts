@@ -12,7 +12,7 @@ describe('the start style sheet written into the page', () => {
     [
       'a sheet of the bundle is written in place',
       '<link rel="stylesheet" crossorigin href="/assets/start-abc.css">',
-      '<style>body{margin:0}</style>',
+      '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/start-abc.css" disabled>',
     ],
     [
       'a sheet the bundle lacks stays linked',

@@ -3,7 +3,7 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
 import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
-import { useSaveToUserDocument } from '../choose_birthdate_modal/birthdate_picker';
+import { useSaveToUserDocument } from '../user_document/save_to_user_document';
 import { ChooseAreaModalModel } from './choose_area_modal_model';
 import { chooseAreaModalText } from '../../vellum/translations/offer_texts';
 

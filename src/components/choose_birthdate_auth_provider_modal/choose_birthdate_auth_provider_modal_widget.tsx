@@ -11,8 +11,8 @@ import {
   BirthdateInvitation,
   BirthdatePanel,
   useBirthdatePicking,
-  useSaveToUserDocument,
 } from '../choose_birthdate_modal/birthdate_picker';
+import { useSaveToUserDocument } from '../user_document/save_to_user_document';
 import { onboardingFieldStyles } from '../../pages/onboarding_page';
 import { ChooseBirthdateAuthProviderModalModel } from './choose_birthdate_auth_provider_modal_model';
 import { chooseBirthdateAuthProviderModalText } from '../../vellum/translations/signin_texts';

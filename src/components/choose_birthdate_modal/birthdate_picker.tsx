@@ -1,13 +1,9 @@
 import DateRange from '@mui/icons-material/DateRange';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { updateDoc } from '../../backend/store/db';
 import { useLocalizations } from '../../vellum/internationalization';
 import { localDay } from '../../vellum/local_dates';
-import { useModalClose } from '../../vellum/modal/modal_context';
 import { useIsMounted } from '../../vellum/nav/navigator_context';
 import type { VellumTheme } from '../../vellum/theme/vellum_theme';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
@@ -56,24 +52,6 @@ export function useBirthdatePicking(model: BirthdateModel, tapEvent: string): ()
     logFirebaseEvent('StartDate_Container_date_time_picker');
     const picked = await pickBirthDate(theme);
     if (picked && isMounted()) model.update(() => (model.pickedDate = picked));
-  };
-}
-
-/**
- * A Save action: writes the values to the signed-in user's document, then closes the
- * dialog. A failed write leaves it open with its values.
- */
-export function useSaveToUserDocument(
-  tapEvent: string,
-  values: () => Parameters<typeof createUsersRecordData>[0],
-): () => Promise<void> {
-  const close = useModalClose();
-  return async () => {
-    logFirebaseEvent(tapEvent);
-    logFirebaseEvent('Button_backend_call');
-    await updateDoc(currentUserReference()!, createUsersRecordData(values()));
-    logFirebaseEvent('Button_dismiss_dialog');
-    close();
   };
 }
 

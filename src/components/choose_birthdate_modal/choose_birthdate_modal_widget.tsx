@@ -9,8 +9,8 @@ import {
   BirthdateInvitation,
   BirthdatePanel,
   useBirthdatePicking,
-  useSaveToUserDocument,
 } from './birthdate_picker';
+import { useSaveToUserDocument } from '../user_document/save_to_user_document';
 import { ChooseBirthdateModalModel } from './choose_birthdate_modal_model';
 import { chooseBirthdateModalText } from '../../vellum/translations/signin_texts';
 

@@ -1,4 +1,4 @@
-import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined?plain';
 import { useLocalizations } from '../../vellum/internationalization';
 import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useModel } from '../../vellum/vellum_model';
@@ -28,7 +28,7 @@ export function OffersPlaceholderWidget() {
         color: theme.secondary,
       }}
     >
-      <LocalOfferOutlined sx={{ fontSize: 24 }} />
+      <LocalOfferOutlined />
       <span
         style={{
           fontFamily: fontFamilies.poppins,

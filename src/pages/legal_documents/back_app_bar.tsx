@@ -2,7 +2,7 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { BackTitle } from '../../vellum/widgets/back_title';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { assetUrl } from '../../vellum/widgets/asset_url';
-import { kAppBarLogo } from '../offers/drawer_page_frame';
+import { kAppBarLogo } from '../app_bar_logo';
 
 /** The app bar of a page without the drawer: the logo, a back arrow and the title. */
 export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {

@@ -7,10 +7,11 @@ import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { useOnPageLoad } from '../../vellum/use_on_page_load';
 import { useModel } from '../../vellum/vellum_model';
 import { assetUrl } from '../../vellum/widgets/asset_url';
+import { kAnimatedLogo } from './animated_logo';
 import { kLogoAnimationMs, LogoAnimationModel } from './logo_animation_model';
 import { OnboardingPage } from '../onboarding_page';
 
-export const kAnimatedLogo = 'assets/images/ORVOLOYALTY.gif';
+export { kAnimatedLogo };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,3 +1,4 @@
+import { kAppBarLogo } from '../app_bar_logo';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import RestartAlt from '@mui/icons-material/RestartAlt';
@@ -40,7 +41,6 @@ export interface OCRScannerWidgetProps {
   readonly loyaltyCardRef?: DocumentReference;
 }
 
-const kLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 const kYouEarnText = { en: 'You earn ', fr: 'Vous gagnez ' } as const satisfies TranslationEntry;
 
 /** The invoice page: what a scan recognised, to confirm and book, or to scan again. */
@@ -88,7 +88,7 @@ export function OCRScannerWidget({ accDoc, loyaltyCardRef }: OCRScannerWidgetPro
       <header
         style={{ height: 58, display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}
       >
-        <img src={assetUrl(kLogo)} alt="" style={{ width: 50, height: 50 }} />
+        <img src={assetUrl(kAppBarLogo)} alt="" style={{ width: 50, height: 50 }} />
         <IconButton
           aria-label="Back"
           onClick={() => model.back(screen)}

@@ -1,3 +1,4 @@
+import { kAppBarLogo } from '../app_bar_logo';
 import Menu from '@mui/icons-material/Menu?plain';
 import { Suspense, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -17,8 +18,6 @@ import './drawer_page_frame.css';
 const PageDrawer = retryableLazy(() =>
   inToolkitScope(async () => (await import('./page_drawer')).PageDrawer),
 );
-
-export const kAppBarLogo = 'assets/images/Orvo_Loyalty_Logo_&_Elements-11.png';
 
 /**
  * A signed-in page with the app bar (logo, title, menu) and the side drawer at its end. A tap

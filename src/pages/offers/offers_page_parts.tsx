@@ -1,5 +1,4 @@
-import NearMe from '@mui/icons-material/NearMe';
-import Button from '@mui/material/Button';
+import NearMe from '@mui/icons-material/NearMe?plain';
 import { memo, useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { sameItems, useAuthUserSelect } from '../../auth/auth_user_stream_widget';
@@ -7,12 +6,13 @@ import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import type { OffersRecord } from '../../backend/schema/offers_record';
 import { OffersPlaceholderWidget } from '../../components/offers_placeholder/offers_placeholder_widget';
 import { useLocalizations } from '../../vellum/internationalization';
-import { fontFamilies, useVellumTheme } from '../../vellum/theme/vellum_theme';
+import { useVellumTheme } from '../../vellum/theme/vellum_theme';
 import { offersText } from '../../vellum/translations/offer_texts';
 import { useDrawnOnceNear } from '../../vellum/widgets/use_drawn_once_near';
 import type { RevealSteps } from '../../vellum/widgets/use_reveal_on_scroll';
 import { useRevealOnScroll } from '../../vellum/widgets/use_reveal_on_scroll';
 import { VellumDropDown } from '../../vellum/widgets/vellum_drop_down';
+import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import { OfferCard } from './offer_card';
 import type { OfferSection } from './offer_sections';
 import { categoryChips, offerSections, offersOfSection } from './offer_sections';
@@ -87,22 +87,21 @@ export const AreaBar = memo(function AreaBar({
           margin={{ start: 12, end: 8 }}
         />
       </div>
-      <Button
-        variant="contained"
-        startIcon={<NearMe />}
-        onClick={onEnableLocation}
-        sx={{
-          flex: 'none',
-          whiteSpace: 'nowrap',
-          textTransform: 'none',
-          background: theme.primary,
-          fontFamily: fontFamilies.poppins,
-          fontSize: 13,
-          borderRadius: '8px',
-        }}
-      >
-        {texts.getText(offersText.enableLocation)}
-      </Button>
+      <div style={{ flex: 'none' }}>
+        <VLButtonWidget
+          text={texts.getText(offersText.enableLocation)}
+          icon={<NearMe fontSize="small" />}
+          onPressed={onEnableLocation}
+          spinnerWhileBusy={false}
+          options={{
+            height: 36,
+            color: theme.primary,
+            padding: { start: 16, end: 16 },
+            borderRadius: 8,
+            textStyle: { fontFamily: 'Poppins', fontSize: 13, fontWeight: 500 },
+          }}
+        />
+      </div>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import { showOfferDetailsSheet } from '../../components/offer_details/show_offer
 import { useLocalizations } from '../../vellum/internationalization';
 import { showAlertDialog } from '../../vellum/modal/alert_dialog';
 import { showDialog } from '../../vellum/modal/modal';
+import { useFirstScreenWaitsFor } from '../../vellum/nav/first_screen_gate';
 import { useIsMounted, useNavigator, useRefuseBack } from '../../vellum/nav/navigator_context';
 import { focusPageOnBackgroundTap } from '../../vellum/page_focus';
 import { useVellumTheme } from '../../vellum/theme/vellum_theme';
@@ -70,6 +71,8 @@ export function OffersWidget() {
   const onEnableLocation = useCallback(() => void model.enableLocation(screen), [model, screen]);
   useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'Offers' }), []);
   useOnPageLoad(() => model.open(screen));
+  // Opened by a link, the page's first screen is its offers, not the loading animation.
+  useFirstScreenWaitsFor(model.displayedOffers.length === 0);
 
   return (
     <DrawerPageFrame

@@ -1,3 +1,4 @@
+import { rememberStart } from './start_hint';
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { authenticatedUserStream, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
@@ -90,6 +91,7 @@ function startRoot(notifier: AppStateNotifier, splashSince: number): VLRouter {
   // (Fetching a page twice costs nothing: the browser has the module already.)
   orvoLoyaltyFirebaseUserStream().listen((user) => {
     notifier.update(user);
+    rememberStart({ signedIn: notifier.loggedIn });
     if (rootPageRequested) return;
     // The first sign-in state decides which root page the splash gives way to.
     rootPageRequested = true;
@@ -134,6 +136,7 @@ export function MyApp({
   const language = languageOf(locale);
   useEffect(() => {
     document.documentElement.lang = language;
+    rememberStart({ language });
   }, [language]);
 
   const app = useMemo<MyAppState>(

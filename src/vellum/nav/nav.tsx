@@ -168,7 +168,7 @@ const pages = {
     () => import('../../pages/loyalty_card/loyalty_card_widget'),
     'LoyaltyCardWidget',
   ),
-  Offers: lazyPage(() => import('../../pages/offers/offers_widget'), 'OffersWidget'),
+  Offers: plainPage(() => import('../../pages/offers/offers_widget'), 'OffersWidget'),
   kpis: lazyPage(() => import('../../pages/kpis/kpis_widget'), 'KpisWidget'),
   Legal_Documents: lazyPage(
     () => import('../../pages/legal_documents/legal_documents_widget'),

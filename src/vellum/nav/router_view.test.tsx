@@ -6,6 +6,7 @@ import { signedIn, signedOut } from '../../test/fake_users';
 import { installMemoryServices } from '../../test/memory_services';
 import { AppStateNotifier } from './app_state_notifier';
 import { connectBrowserHistory } from './browser_history';
+import { useFirstScreenWaitsFor } from './first_screen_gate';
 import { useRefuseBack } from './navigator_context';
 import { createRouter, routeBuilders } from './nav';
 import type { PageBuilders } from './router_view';
@@ -201,6 +202,33 @@ describe('the pages under the page a start opens', () => {
     act(() => router.pop());
     expect(topPage()).toContainElement(root);
     expect(unmounted).toEqual([]);
+  });
+
+  it('waits on for a top page that holds its first screen, until it lets go', async () => {
+    let arrive!: () => void;
+    function Loading() {
+      const [ready, setReady] = useState(false);
+      arrive = () => setReady(true);
+      useFirstScreenWaitsFor(!ready);
+      return <p>{ready ? 'Login ready' : 'Login loading'}</p>;
+    }
+    const { builders, preloadCovered } = withPreload((route) =>
+      route === 'Login' ? <Loading /> : <Ticking name={route} />,
+    );
+    const router = createRouter(readyNotifier(), '/login');
+    show(router, builders);
+    for (let i = 0; i < 2; i++) {
+      paintFrame();
+      await settle();
+    }
+    expect(topPage()).toHaveTextContent('Login loading');
+    expect(rootText()).toBeNull();
+    expect(preloadCovered).not.toHaveBeenCalled();
+
+    act(() => arrive());
+    paintFrame();
+    await waitFor(() => expect(rootText()).toBeInTheDocument());
+    expect(preloadCovered).toHaveBeenCalledTimes(1);
   });
 
   it('draws the root at once when the top page is popped before that', () => {

@@ -15,6 +15,7 @@ import { PushNotificationsHandler } from '../../backend/push_notifications/push_
 import { useListenable } from '../use_listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { PageEntryContext, RouterContext } from './navigator_context';
+import { FirstScreenGate, FirstScreenGateContext } from './first_screen_gate';
 import { PageErrorBoundary } from './page_error_boundary';
 import { enterDuration, playEnter, playExit } from './page_transitions';
 import type { RouteName } from './route_params';
@@ -313,9 +314,14 @@ function LoadedPage({
     };
   }, [params]);
   // Committed only with the page's chunk there: a page that suspends is committed as a whole,
-  // later, with this effect.
-  useEffect(() => onFirstScreen(entry.key), [onFirstScreen, entry.key]);
-  return builders.page(route, params);
+  // later, with this effect. The page's own effects run before it, so a hold is already taken.
+  const [gate] = useState(() => new FirstScreenGate());
+  useEffect(() => gate.whenOpen(() => onFirstScreen(entry.key)), [gate, onFirstScreen, entry.key]);
+  return (
+    <FirstScreenGateContext.Provider value={gate}>
+      {builders.page(route, params)}
+    </FirstScreenGateContext.Provider>
+  );
 }
 
 export function SplashImage() {
