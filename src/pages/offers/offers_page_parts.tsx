@@ -152,11 +152,11 @@ export const OffersSection = memo(function OffersSection(props: OffersSectionPro
   );
 });
 
-// A screenful, and as much again each time the end of the drawn cards comes near: a row
-// shows about two cards at a time, the grid two a line.
+// A screenful, and more each time the end of the drawn cards comes near: a row shows about
+// two cards at a time (a chip's tap redraws every row), the grid two a line.
 const rowSteps: RevealSteps = {
-  first: 5,
-  step: 5,
+  first: 3,
+  step: 4,
   axis: 'x',
   scrollingBox: (marker) => marker.parentElement,
 };

@@ -18,7 +18,8 @@ export interface RevealSteps {
 
 /**
  * A long list drawn as it comes into view: its first items at once, then more each time a
- * marker after the last drawn item comes within one box length of the visible part. A new list
+ * marker after the last drawn item comes near the visible part (within half the box's width for
+ * a row, one box length for a column). A new list
  * starts again from its first items. Without IntersectionObserver, every item is drawn.
  */
 export function useRevealOnScroll<T>(
@@ -49,7 +50,7 @@ export function useRevealOnScroll<T>(
       },
       {
         root: scrollingBox(element),
-        rootMargin: axis === 'x' ? '0px 100% 0px 100%' : '100% 0px 100% 0px',
+        rootMargin: axis === 'x' ? '0px 50% 0px 50%' : '100% 0px 100% 0px',
       },
     );
     observer.observe(element);
