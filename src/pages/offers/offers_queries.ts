@@ -32,17 +32,64 @@ export function loadedUserRecord(): Promise<UsersRecord> {
 export const userCountry = () => currentUserRecord()?.defaultCountry ?? '';
 export const userDefaultArea = () => currentUserRecord()?.defaultArea ?? '';
 
+const queryAreasOfCountry = (country: string): Promise<AreasRecord[]> =>
+  queryAreasRecordOnce({ buildQuery: (areas) => areas.where('country', '==', country) });
+const queryActiveOffersOfCountry = (country: string): Promise<OffersRecord[]> =>
+  queryOffersRecordOnce({
+    buildQuery: (offers) =>
+      offers.where('active', '==', true).where('account_properties.country', '==', country),
+  });
+
+/** How long data fetched ahead is taken instead of asking again. */
+export const kPrefetchedForMs = 10_000;
+
+interface Prefetched {
+  readonly country: string;
+  readonly at: number;
+  areas?: Promise<AreasRecord[]>;
+  offers?: Promise<OffersRecord[]>;
+}
+let prefetched: Prefetched | undefined;
+
+/**
+ * A start on the page asks for its first data while the splash shows, as soon as the user's
+ * country is known; the page's first opening takes each answer once.
+ */
+export async function prefetchFirstData(): Promise<void> {
+  await loadedUserRecord();
+  const country = userCountry();
+  const areas = queryAreasOfCountry(country);
+  const offers = queryActiveOffersOfCountry(country);
+  // A failure is reported by the page, which asks again.
+  areas.catch(() => {});
+  offers.catch(() => {});
+  prefetched = { country, at: Date.now(), areas, offers };
+}
+
+function takePrefetched<K extends 'areas' | 'offers'>(kind: K, country: string): Prefetched[K] {
+  if (!prefetched || prefetched.country !== country) return undefined;
+  if (Date.now() - prefetched.at > kPrefetchedForMs) {
+    prefetched = undefined;
+    return undefined;
+  }
+  const answer = prefetched[kind];
+  prefetched[kind] = undefined;
+  return answer;
+}
+
+/** The answer fetched ahead, or else (or when it failed) a fresh one. */
+function aheadOr<T>(ahead: Promise<T> | undefined, ask: () => Promise<T>): Promise<T> {
+  return ahead ? ahead.catch(ask) : ask();
+}
+
 export const offersQueries = {
   loadedUserRecord,
   userCountry,
   userDefaultArea,
   areasOfCountry: (country: string): Promise<AreasRecord[]> =>
-    queryAreasRecordOnce({ buildQuery: (areas) => areas.where('country', '==', country) }),
+    aheadOr(takePrefetched('areas', country), () => queryAreasOfCountry(country)),
   activeOffersOfCountry: (country: string): Promise<OffersRecord[]> =>
-    queryOffersRecordOnce({
-      buildQuery: (offers) =>
-        offers.where('active', '==', true).where('account_properties.country', '==', country),
-    }),
+    aheadOr(takePrefetched('offers', country), () => queryActiveOffersOfCountry(country)),
   checkLocationPermission,
   sortOffersByArea,
   setOfferFavorite,

@@ -27,6 +27,8 @@ const kLocationPermissionText = {
   fr: "Veuillez accéder aux paramètres puis à l'application Orvo Loyalty et activer l'autorisation de localisation",
 } as const satisfies TranslationEntry;
 
+export { prefetchFirstData } from './offers_queries';
+
 /** The active offers of the user's country, those of the user's area first. */
 export function OffersWidget() {
   const model = useModel(OffersModel, () => new OffersModel());

@@ -138,6 +138,13 @@ export function preloadPageAt(location: string): void {
   const route = matchPath(parseLocation(location).path)?.at(-1);
   if (!route || route === '_initialize') return;
   if (tabRoutes.has(route)) void NavBarPage.preload().catch(() => {});
+  // The offers page's data needs only the user's country: asked for while the splash shows.
+  if (route === 'Offers') {
+    void pages.Offers.preload()
+      .then(({ prefetchFirstData }) => prefetchFirstData())
+      .catch(() => {});
+    return;
+  }
   void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
