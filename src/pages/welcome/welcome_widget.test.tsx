@@ -30,8 +30,9 @@ describe('the welcome page', () => {
     await waitFor(() =>
       expect(location.pathname + location.search).toBe('/signup?defaultCountry=LB'),
     );
-    // The sign-up page loads on first use.
+    // The sign-up page loads on first use; its screen view is logged once it has committed.
     await screen.findByRole('button', { name: 'Create Account' }, { timeout: 5000 });
+    await waitFor(() => expect(app.eventNames()[9]).toBe('screen_view'));
     expect(app.eventNames().slice(0, 10)).toEqual([
       'screen_view',
       'WELCOME_PAGE_Welcome_ON_INIT_STATE',
