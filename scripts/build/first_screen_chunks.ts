@@ -3,11 +3,13 @@
 // connections to a host. The entry's modules make one chunk. The app's modules that the first
 // screens reach (the welcome page; the signed-in start through the tab page, the home tab,
 // the routing page and the animated logo; the offers page, which a link or a notification
-// opens first) make one chunk for what two or more of them share and one for each alone.
-// Every other page is split as the bundler does by itself.
+// opens first) make one chunk for what two or more of them share and one for each alone; the
+// plain icons and the packages only one of them imports go with it. The local backend's small
+// modules make one chunk. Every other page is split as the bundler does by itself.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { plainIconFactory, plainIconModuleId } from './plain_icons.ts';
 import { staticGraph, staticImports } from './static_imports.ts';
 
 /** The pages of the first screens drawn without the toolkit, by start. */
@@ -36,17 +38,14 @@ interface ChunkGroup {
 }
 
 const defaultRoot = fileURLToPath(new URL('../..', import.meta.url));
-// The plain icons' modules (see plain_icons.ts) and the factory they all import.
-const plainIconPrefix = '\0plain-icon:';
-const plainIconFactory = 'src/vellum/widgets/plain_svg_icon.tsx';
 const fileOf = (id: string) => id.split('?')[0]!;
 
 /** The app's modules that the entries reach, with the plain icons they import by the id they load as. */
 function reachedFrom(entries: readonly string[], root: string): Set<string> {
   const icons: string[] = [];
   const graph = staticGraph(entries, root, (specifier) => {
-    const icon = /^@mui\/icons-material\/(\w+)\?plain$/.exec(specifier)?.[1];
-    if (icon) icons.push(`${plainIconPrefix}${icon}`);
+    const icon = plainIconModuleId(specifier);
+    if (icon) icons.push(icon);
   });
   // Every plain icon draws through the one factory module.
   if (icons.length > 0) for (const file of staticGraph([plainIconFactory], root)) graph.add(file);
@@ -79,22 +78,17 @@ function withDependencies(name: string, root: string, into = new Set<string>()):
  */
 function packagesOnlyIn(graphs: readonly (readonly [string, Set<string>])[], root: string) {
   const importers = new Map<string, Set<string>>();
-  const visitSources = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) visitSources(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        for (const specifier of staticImports(path)) {
-          if (/^[.#\0]/.test(specifier) || specifier.includes('?')) continue;
-          const name = packageOf(specifier);
-          const files = importers.get(name) ?? new Set<string>();
-          files.add(path);
-          importers.set(name, files);
-        }
-      }
+  const sources = join(root, 'src');
+  for (const name of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) continue;
+    const path = join(sources, name);
+    for (const specifier of staticImports(path)) {
+      if (/^[.#\0]/.test(specifier) || specifier.includes('?')) continue;
+      const files = importers.get(packageOf(specifier)) ?? new Set<string>();
+      files.add(path);
+      importers.set(packageOf(specifier), files);
     }
-  };
-  visitSources(join(root, 'src'));
+  }
   const owner = new Map<string, string>();
   for (const [name, files] of importers) {
     const screens = graphs.filter(([, graph]) => [...files].every((file) => graph.has(file)));
@@ -121,15 +115,14 @@ export function firstScreenChunkGroups(root = defaultRoot): ChunkGroup[] {
   const chunkOf = (id: string): string | null => {
     const installed = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
     if (installed) return screenPackages.get(installed) ?? null;
-    const file = id.startsWith(plainIconPrefix) ? id : fileOf(id);
+    const file = fileOf(id);
     if (start.has(file)) return null;
     const reaching = graphs.filter(([, graph]) => graph.has(file));
     const local = localServices.has(file);
     const hosted = hostedServices.has(file);
     // What several starts load (the local services count as one) comes in one chunk, as do
     // the modules both backends' services share.
-    if (reaching.length > 1 || (reaching.length === 1 && local)) return 'first-screens';
-    if (local && hosted) return 'first-screens';
+    if (reaching.length + (local ? 1 : 0) > 1 || (local && hosted)) return 'first-screens';
     if (reaching.length === 1) return hosted ? null : reaching[0]![0];
     // The local backend's own modules, a handful of small ones, come together; the hosted
     // SDK is split by the bundler.

@@ -9,7 +9,12 @@ import { textsIn } from '../../src/vellum/translations/language_texts.ts';
 import type { TranslationEntry } from '../../src/vellum/translations/translation_entry.ts';
 
 const prefix = 'virtual:language-texts/';
-const languages: ReadonlySet<string> = new Set(['en', 'fr']);
+/** The languages the app speaks. */
+export const appLanguages = ['en', 'fr'] as const;
+const languages: ReadonlySet<string> = new Set(appLanguages);
+
+/** The id of the module holding one language's texts, as the bundle names it. */
+export const languageTextsModuleId = (language: string) => `\0${prefix}${language}`;
 const tablePath = fileURLToPath(
   new URL('../../src/vellum/translations/translations.ts', import.meta.url),
 );

@@ -8,10 +8,15 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const prefix = '\0plain-icon:';
-const plainFactory = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../src/vellum/widgets/plain_svg_icon.tsx',
-);
+/** The factory every plain icon draws through, from the project's root. */
+export const plainIconFactory = 'src/vellum/widgets/plain_svg_icon.tsx';
+const plainFactory = join(dirname(fileURLToPath(import.meta.url)), '../..', plainIconFactory);
+
+/** The id a plain icon's import (`@mui/icons-material/<Name>?plain`) loads as, or null. */
+export function plainIconModuleId(specifier: string): string | null {
+  const name = /^@mui\/icons-material\/(\w+)\?plain$/.exec(specifier)?.[1];
+  return name ? prefix + name : null;
+}
 const factoryImport = /import createSvgIcon from "\.\/utils\/createSvgIcon\.js";/;
 
 /** The icon module's text with our factory in place of the toolkit's. */
@@ -29,8 +34,7 @@ export function plainIcons(): Plugin {
     name: 'orvo-plain-icons',
     enforce: 'pre',
     resolveId(source) {
-      const name = /^@mui\/icons-material\/(\w+)\?plain$/.exec(source)?.[1];
-      return name ? prefix + name : null;
+      return plainIconModuleId(source);
     },
     async load(id) {
       if (!id.startsWith(prefix)) return null;

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { kStartHintKey } from '../../src/vellum/app/start_hint.ts';
 import { firstScreens } from './first_screen_chunks.ts';
+import { appLanguages, languageTextsModuleId } from './language_texts.ts';
 
 /** A chunk of the bundle, as far as this reads it. */
 export interface BundleChunk {
@@ -37,7 +38,6 @@ const servicesModule = (env: Record<string, string>) =>
   env.VITE_FIREBASE_CONFIG
     ? 'src/backend/firebase/firebase_services.ts'
     : 'src/backend/local/local_services.ts';
-const textsModule = (language: string) => `\0virtual:language-texts/${language}`;
 
 /** The files of the chunks holding the modules, with what they import, less the entry's. */
 export function filesFor(
@@ -116,14 +116,21 @@ export function startPreloads(options: { homePictures: readonly string[] }): Plu
             : [],
         );
         const source = (files: readonly string[]) => files.map((file) => resolve(root, file));
+        const always = filesFor(chunks, source([servicesModule(env)]));
+        // A page's list leaves out what every start asks for already.
+        const pageFiles = (pages: readonly string[]) =>
+          filesFor(chunks, source(pages)).filter((file) => !always.includes(file));
         const manifest: StartManifest = {
-          always: filesFor(chunks, source([servicesModule(env)])),
+          always,
           texts: Object.fromEntries(
-            ['en', 'fr'].map((language) => [language, filesFor(chunks, [textsModule(language)])]),
+            appLanguages.map((language) => [
+              language,
+              filesFor(chunks, [languageTextsModuleId(language)]),
+            ]),
           ),
-          welcome: filesFor(chunks, source(firstScreens.welcome)),
-          home: filesFor(chunks, source(firstScreens.signedIn)),
-          offers: filesFor(chunks, source(firstScreens.offers)),
+          welcome: pageFiles(firstScreens.welcome),
+          home: pageFiles(firstScreens.signedIn),
+          offers: pageFiles(firstScreens.offers),
         };
         const script = `<script>${startPreloadScript(manifest, options.homePictures)}</script>`;
         return html.replace('</head>', `${script}\n  </head>`);

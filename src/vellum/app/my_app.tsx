@@ -1,4 +1,3 @@
-import { rememberStart } from './start_hint';
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { authenticatedUserStream, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
@@ -19,6 +18,7 @@ import type { VLRouter } from '../nav/router';
 import { RouterView, SplashImage } from '../nav/router_view';
 import type { Brightness, ThemeMode } from '../theme/vellum_theme';
 import { AppFrame } from './app_frame';
+import { rememberStart } from './start_hint';
 import { BrightnessContext, VellumTheme } from '../theme/vellum_theme';
 
 /**
