@@ -71,6 +71,25 @@ describe('the home page on load', () => {
     ]);
   });
 
+  it('draws no wallet under the logo animation, and draws it once shown again', async () => {
+    await openHomepage(linked, { cards: 1, showLogoAnimation: true });
+    await waitFor(() => expect(topPage().dataset.route).toBe('Logo_Animation'));
+    const root = document.querySelector<HTMLElement>('[data-page-state]')!;
+    expect(root.dataset.pageState).toBe('covered');
+    expect(within(root).queryByRole('heading', { hidden: true })).toBeNull();
+    for (let back = 0; back < 2; back++) {
+      await act(async () => {
+        const handled = new Promise((resolve) =>
+          addEventListener('popstate', resolve, { once: true }),
+        );
+        history.back();
+        await handled;
+      });
+    }
+    expect(topPage()).toBe(root);
+    expect(await within(root).findByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
+  });
+
   it("shows the user's cards, each opening its card page without a message", async () => {
     const app = await openHomepage(linked, { cards: 2 });
     const grid = await within(topPage()).findByRole('list', { name: 'My cards' });

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -53,6 +53,9 @@ export function HomepageWidget() {
   const isMounted = useIsMounted();
   const safeSetState = useSafeSetState();
   const waitUntilShown = useWaitUntilShown();
+  // A start that plays the logo animation covers this page at once. Drawing the wallet first
+  // would flash it and fetch its fonts and pictures ahead of the logo; it is drawn once shown.
+  const [coveredByStart, setCoveredByStart] = useState(() => appState.showLogoAnimation);
 
   // The root page stays mounted below the pages a link opens: it starts once it is shown, so
   // that it neither logs nor opens anything over the page on top.
@@ -63,6 +66,7 @@ export function HomepageWidget() {
     if (appState.showLogoAnimation) {
       logFirebaseEvent('Homepage_navigate_to');
       navigator.pushNamed('Initial_Routing');
+      void waitUntilShown(pageEnded).then(() => isMounted() && setCoveredByStart(false));
     }
     if (currentUserRecord()?.hasBirthdayPrizeAvailable === true) {
       logFirebaseEvent('Homepage_bottom_sheet');
@@ -90,6 +94,7 @@ export function HomepageWidget() {
     }
   });
 
+  if (coveredByStart) return null;
   return (
     <DrawerPageFrame
       title={

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStateContext, VLAppState } from '../../app_state';
 import { signedIn, signedOut } from '../../test/fake_users';
 import { installMemoryServices } from '../../test/memory_services';
 import { AppStateNotifier } from './app_state_notifier';
@@ -243,6 +244,23 @@ describe('the pages under the page a start opens', () => {
     expect(preloadCovered).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the pages one tap away from a page once that page has painted', async () => {
+    const preloadOpenedFrom = vi.fn();
+    const router = createRouter(readyNotifier(), '/');
+    show(router, { ...testPages, preloadOpenedFrom });
+    await settle();
+    expect(preloadOpenedFrom).not.toHaveBeenCalled();
+    paintFrame();
+    await waitFor(() => expect(preloadOpenedFrom).toHaveBeenCalledWith('_initialize'));
+
+    act(() => router.push('/login'));
+    await settle();
+    expect(preloadOpenedFrom).toHaveBeenCalledTimes(1);
+    paintFrame();
+    await waitFor(() => expect(preloadOpenedFrom).toHaveBeenLastCalledWith('Login'));
+    expect(preloadOpenedFrom).toHaveBeenCalledTimes(2);
+  });
+
   it('draws a start at the root at once and asks for nothing more once it has painted', async () => {
     const { builders, preloadCovered } = withPreload();
     const router = createRouter(readyNotifier(), '/');
@@ -262,7 +280,14 @@ describe('the pages under the page a start opens', () => {
 describe('the routes as the router shows them', () => {
   const withPages = (notifier: AppStateNotifier, location: string) => {
     const router = createRouter(notifier, location);
-    show(router, routeBuilders(notifier));
+    // A run whose logo animation has played: the home page stays where it is opened.
+    const appState = new VLAppState();
+    appState.showLogoAnimation = false;
+    render(
+      <AppStateContext.Provider value={appState}>
+        <RouterView router={router} builders={routeBuilders(notifier)} />
+      </AppStateContext.Provider>,
+    );
     return router;
   };
 
