@@ -1,8 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
+import ArrowBack from '@mui/icons-material/ArrowBack?plain';
+import Favorite from '@mui/icons-material/Favorite?plain';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder?plain';
 import { useEffect } from 'react';
 import { useAuthUserRecord } from '../../auth/auth_user_stream_widget';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -19,6 +17,7 @@ import { DrawerPageFrame } from '../offers/drawer_page_frame';
 import type { FavoriteOffersScreen } from './favorite_offers_model';
 import { FavoriteOffersModel } from './favorite_offers_model';
 import { favoriteOffersText } from '../../vellum/translations/offer_texts';
+import './favorite_offers.css';
 
 /** The offers the user made favourites, as read when the page opens. */
 export function FavoriteOffersWidget() {
@@ -37,13 +36,14 @@ export function FavoriteOffersWidget() {
     <DrawerPageFrame
       title={
         <>
-          <IconButton
+          <button
+            type="button"
+            className="vl-menu-button"
             aria-label="Back"
             onClick={() => model.back(screen)}
-            sx={{ color: theme.primaryText }}
           >
             <ArrowBack />
-          </IconButton>
+          </button>
           <h1 style={{ ...theme.titleMedium, fontSize: 20, margin: 0 }}>
             {texts.getText(favoriteOffersText.pageTitle)}
           </h1>
@@ -84,20 +84,11 @@ function FavoriteOfferTile({
   const theme = useVellumTheme();
   const screen = useScreenSize();
   return (
-    <Paper
+    <div
       role="listitem"
+      className="vl-favorite-tile"
       aria-label={offer.name || offer.accountProperties.businessName}
-      elevation={2}
       onClick={onTap}
-      sx={{
-        aspectRatio: '0.58',
-        borderRadius: '10px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
       <img
         src={offer.image}
@@ -109,7 +100,7 @@ function FavoriteOfferTile({
         <hr style={theme.cardDivider} />
         <TileFooter offer={offer} onHeartTap={onHeartTap} />
       </div>
-    </Paper>
+    </div>
   );
 }
 
@@ -130,17 +121,18 @@ function TileFooter({
       <span style={{ ...theme.cardText(12, 'secondary'), flex: 1 }}>
         {`${date(offer.startDate)} - ${date(offer.endDate)}`}
       </span>
-      <IconButton
+      <button
+        type="button"
+        className="vl-favorite-heart"
         aria-label="Favorite"
         aria-pressed={favorite}
         onClick={(event) => {
           event.stopPropagation();
           onHeartTap(favorite);
         }}
-        sx={{ color: theme.primary, padding: '4px' }}
       >
-        {favorite ? <Favorite sx={{ fontSize: 30 }} /> : <FavoriteBorder sx={{ fontSize: 30 }} />}
-      </IconButton>
+        {favorite ? <Favorite fontSize="inherit" /> : <FavoriteBorder fontSize="inherit" />}
+      </button>
     </div>
   );
 }

@@ -145,6 +145,11 @@ export function preloadPageAt(location: string): void {
       .catch(() => {});
     return;
   }
+  preloadPage(route);
+}
+
+/** Starts fetching the route's page; a failed fetch is tried again when the page is drawn. */
+function preloadPage(route: RouteName): void {
   void (pages as Partial<Record<RouteName, Preloadable>>)[route]?.preload().catch(() => {});
 }
 
@@ -198,7 +203,7 @@ const pages = {
     () => import('../../pages/splashscreen/splashscreen_widget'),
     'SplashscreenWidget',
   ),
-  Favorite_Offers: lazyPage(
+  Favorite_Offers: plainPage(
     () => import('../../pages/favorite_offers/favorite_offers_widget'),
     'FavoriteOffersWidget',
   ),
@@ -242,6 +247,14 @@ export function readParams<N extends RouteName>(name: N, params: VLParameters): 
   return values as RouteParams<N>;
 }
 
+/**
+ * Pages one tap away from a page, fetched once it has shown: the first tap then draws them at
+ * once, where a page still to fetch would be drawn in slices beside its way in.
+ */
+const opensByTap: Partial<Record<RouteName, readonly RouteName[]>> = {
+  Offers: ['Favorite_Offers'],
+};
+
 function rootPage(loggedIn: boolean): ReactNode {
   return loggedIn ? <NavBarPage /> : <pages.Welcome />;
 }
@@ -259,6 +272,7 @@ export function routeBuilders(notifier: AppStateNotifier): PageBuilders {
   return {
     unmatched: rootPage,
     preloadCovered: () => preloadRootPage(notifier.loggedIn, browserLocation(), true),
+    preloadOpenedFrom: (route) => opensByTap[route]?.forEach(preloadPage),
     page(route, params) {
       switch (route) {
         case '_initialize':

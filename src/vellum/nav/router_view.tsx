@@ -33,10 +33,15 @@ export interface PageBuilders {
   unmatched(loggedIn: boolean): ReactNode;
   /** Starts fetching the pages a start on a child route holds back (see RouterView). */
   preloadCovered?(): void;
+  /** Starts fetching the pages one tap away from the route's page, once it has shown. */
+  preloadOpenedFrom?(route: RouteName): void;
 }
 
-/** Tells the view that a page's first screen has been committed (by the page's key). */
-type FirstScreenListener = (key: string) => (() => void) | undefined;
+/**
+ * Tells the view that a page's first screen has been committed (by the page's key), with the
+ * route of a page that has drawn (none for one that failed).
+ */
+type FirstScreenListener = (key: string, route?: RouteName) => (() => void) | undefined;
 
 /**
  * Runs once the browser has painted a frame after now and has a moment to spare. The fallback
@@ -126,8 +131,16 @@ export function RouterView({ router, builders }: { router: VLRouter; builders: P
   );
   // Stable, so that the memoised pages are not drawn again for it.
   const onFirstScreen = useCallback<FirstScreenListener>(
-    (key) => (held.current && router.top.key === key ? afterPaint(() => release(true)) : undefined),
-    [router, release],
+    (key, route) => {
+      const releases = held.current && router.top.key === key;
+      const preloadsNext = route !== undefined && builders.preloadOpenedFrom !== undefined;
+      if (!releases && !preloadsNext) return undefined;
+      return afterPaint(() => {
+        if (releases) release(true);
+        if (route !== undefined) builders.preloadOpenedFrom?.(route);
+      });
+    },
+    [router, release, builders],
   );
 
   useEffect(() => {
@@ -316,7 +329,10 @@ function LoadedPage({
   // Committed only with the page's chunk there: a page that suspends is committed as a whole,
   // later, with this effect. The page's own effects run before it, so a hold is already taken.
   const [gate] = useState(() => new FirstScreenGate());
-  useEffect(() => gate.whenOpen(() => onFirstScreen(entry.key)), [gate, onFirstScreen, entry.key]);
+  useEffect(
+    () => gate.whenOpen(() => onFirstScreen(entry.key, route)),
+    [gate, onFirstScreen, entry.key, route],
+  );
   return (
     <FirstScreenGateContext.Provider value={gate}>
       {builders.page(route, params)}
