@@ -19,8 +19,9 @@ import { figures } from './lib/figures';
 
 const factors = (process.env.BENCH_FACTORS ?? '1,10,100').split(',').map(Number);
 const cpuSlowdown = 4;
-const chipTaps = 12;
-const heartChanges = 20;
+// Enough samples that the p95 is not simply the slowest one (it is, below 20 samples).
+const chipTaps = 40;
+const heartChanges = 40;
 const pushes = 5;
 
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(8);
