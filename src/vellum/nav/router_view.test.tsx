@@ -123,7 +123,7 @@ describe('the stack navigator', () => {
     act(() => router.go('/signup', { __transition_info__: TransitionInfo.immediateFade }));
     expect(topPage()).toHaveTextContent('Signup');
     await waitFor(() => expect(unmounted.sort()).toEqual(['Login', 'Reset_Password']));
-    expect(screen.getByText(/^_initialize/)).toBeInTheDocument();
+    expect(await screen.findByText(/^_initialize/)).toBeInTheDocument();
   });
 
   it('makes the browser back one pop, and keeps a page that refuses it', async () => {
@@ -157,7 +157,13 @@ describe('the pages under the page a start opens', () => {
     });
   });
   afterEach(() => vi.restoreAllMocks());
-  const paintFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+  const runFrames = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+  // A frame, then (once the page's loads are in) the frame that paints them.
+  const paintFrame = async () => {
+    runFrames();
+    await act(async () => {});
+    runFrames();
+  };
   const settle = () => act(() => new Promise((done) => setTimeout(done, 30)));
   const rootText = () => screen.queryByText(/^_initialize \d+$/);
 
@@ -180,7 +186,7 @@ describe('the pages under the page a start opens', () => {
     const router = createRouter(readyNotifier(), '/login');
     show(router, builders);
     await settle();
-    paintFrame();
+    await paintFrame();
     await settle();
     // The top's chunk is still on its way: nothing of the root yet.
     expect(rootText()).toBeNull();
@@ -192,7 +198,7 @@ describe('the pages under the page a start opens', () => {
     expect(rootText()).toBeNull();
     expect(preloadCovered).not.toHaveBeenCalled();
 
-    paintFrame();
+    await paintFrame();
     await waitFor(() => expect(rootText()).toBeInTheDocument());
     expect(preloadCovered).toHaveBeenCalledTimes(1);
     const root = rootText()!;
@@ -219,7 +225,7 @@ describe('the pages under the page a start opens', () => {
     const router = createRouter(readyNotifier(), '/login');
     show(router, builders);
     for (let i = 0; i < 2; i++) {
-      paintFrame();
+      await paintFrame();
       await settle();
     }
     expect(topPage()).toHaveTextContent('Login loading');
@@ -227,9 +233,33 @@ describe('the pages under the page a start opens', () => {
     expect(preloadCovered).not.toHaveBeenCalled();
 
     act(() => arrive());
-    paintFrame();
+    await paintFrame();
     await waitFor(() => expect(rootText()).toBeInTheDocument());
     expect(preloadCovered).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the top page's pictures that load at once, not for those that load lazily", async () => {
+    const { builders, preloadCovered } = withPreload((route) =>
+      route === 'Login' ? (
+        <>
+          <img src="/logo.png" alt="logo" />
+          <img src="/below.png" alt="below" loading="lazy" />
+        </>
+      ) : (
+        <Ticking name={route} />
+      ),
+    );
+    const router = createRouter(readyNotifier(), '/login');
+    show(router, builders);
+    await paintFrame();
+    await settle();
+    expect(preloadCovered).not.toHaveBeenCalled();
+    expect(rootText()).toBeNull();
+
+    act(() => void screen.getByAltText('logo').dispatchEvent(new Event('load')));
+    await paintFrame();
+    await waitFor(() => expect(preloadCovered).toHaveBeenCalledTimes(1));
+    expect(rootText()).toBeInTheDocument();
   });
 
   it('draws the root at once when the top page is popped before that', () => {
@@ -250,13 +280,13 @@ describe('the pages under the page a start opens', () => {
     show(router, { ...testPages, preloadOpenedFrom });
     await settle();
     expect(preloadOpenedFrom).not.toHaveBeenCalled();
-    paintFrame();
+    await paintFrame();
     await waitFor(() => expect(preloadOpenedFrom).toHaveBeenCalledWith('_initialize'));
 
     act(() => router.push('/login'));
     await settle();
     expect(preloadOpenedFrom).toHaveBeenCalledTimes(1);
-    paintFrame();
+    await paintFrame();
     await waitFor(() => expect(preloadOpenedFrom).toHaveBeenLastCalledWith('Login'));
     expect(preloadOpenedFrom).toHaveBeenCalledTimes(2);
   });
@@ -267,7 +297,7 @@ describe('the pages under the page a start opens', () => {
     show(router, builders);
     const root = rootText()!;
     expect(topPage()).toContainElement(root);
-    paintFrame();
+    await paintFrame();
     await settle();
     act(() => router.push('/login'));
     expect(root.closest('[data-page-state]')).toHaveAttribute('data-page-state', 'covered');

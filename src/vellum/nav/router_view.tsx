@@ -43,30 +43,70 @@ export interface PageBuilders {
  */
 type FirstScreenListener = (key: string, route?: RouteName) => (() => void) | undefined;
 
+// The longest that what is fetched in the background waits for the shown page's own loads.
+const kShownPageLoadWaitMs = 3000;
+
 /**
- * Runs once the browser has painted a frame after now and has a moment to spare. The fallback
- * timer stands in while the page is hidden, where no frames come. Gives the cancel.
+ * Settles once the shown page has its fonts and the pictures it loads at once, or after the
+ * longest wait: what is fetched in the background would compete with them for the network.
+ */
+function shownPageLoaded(): Promise<void> {
+  const page = document.querySelector('.vl-page[data-page-state="top"]');
+  const pictures = [...(page?.querySelectorAll('img') ?? [])].filter(
+    (img) => img.getAttribute('loading') !== 'lazy' && !img.complete,
+  );
+  const loads = pictures.map(
+    (img) =>
+      new Promise<void>((done) => {
+        img.addEventListener('load', () => done(), { once: true });
+        img.addEventListener('error', () => done(), { once: true });
+      }),
+  );
+  const fonts = 'fonts' in document ? document.fonts.ready : undefined;
+  return Promise.race([
+    Promise.all([fonts, ...loads]).then(() => undefined),
+    new Promise<void>((done) => setTimeout(done, kShownPageLoadWaitMs)),
+  ]);
+}
+
+/**
+ * Runs once the browser has painted a frame after now, the shown page has loaded what it
+ * shows, and the browser has a moment to spare. The fallback timer stands in while the page is
+ * hidden, where no frames come. Gives the cancel.
  */
 function afterPaint(run: () => void): () => void {
-  let idle: (() => void) | undefined;
+  let cancelled = false;
+  let pending = () => {};
   const once = () => {
     cancel();
     run();
   };
-  const frame = requestAnimationFrame(() => {
-    // Queued from the frame callback, it runs after that frame's paint.
+  // Queued from a frame callback, the idle callback runs after that frame's paint.
+  const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(once, { timeout: 500 });
-      idle = () => cancelIdleCallback(id);
+      pending = () => cancelIdleCallback(id);
     } else {
       const id = setTimeout(once, 0);
-      idle = () => clearTimeout(id);
+      pending = () => clearTimeout(id);
     }
+  };
+  const nextFrame = (then: () => void) => {
+    const id = requestAnimationFrame(then);
+    pending = () => cancelAnimationFrame(id);
+  };
+  nextFrame(() => {
+    // A frame came: the page is shown, and waits for its own loads instead.
+    clearTimeout(fallback);
+    void shownPageLoaded().then(() => {
+      // Then one more frame, which paints what has loaded.
+      if (!cancelled) nextFrame(whenIdle);
+    });
   });
   const fallback = setTimeout(once, 1000);
   const cancel = () => {
-    cancelAnimationFrame(frame);
-    idle?.();
+    cancelled = true;
+    pending();
     clearTimeout(fallback);
   };
   return cancel;
