@@ -5,6 +5,7 @@ import { deleteDoc } from '../../backend/store/db';
 import { doc } from '../../backend/store/values';
 import type { WriteData } from '../../backend/store/values';
 import { offerData, storeOffer, storeShop } from '../../test/offer_fixtures';
+import { browserBack } from '../../test/browser_back';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 
 async function openFavorites(favorites: string[], extra: WriteData = {}) {
@@ -98,13 +99,7 @@ describe('the favourite offers page', () => {
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Favorites' }));
     await waitFor(() => expect(window.location.pathname).toBe('/favoriteOffers'));
-    await act(async () => {
-      const handled = new Promise((resolve) =>
-        addEventListener('popstate', resolve, { once: true }),
-      );
-      history.back();
-      await handled;
-    });
+    await browserBack();
     expect(window.location.pathname).toBe('/favoriteOffers');
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(window.location.pathname).toBe('/offers'));

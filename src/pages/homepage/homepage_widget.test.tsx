@@ -6,6 +6,7 @@ import type { WriteData } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
 import { dismissTopModal } from '../../vellum/modal/modal';
 import type { StartedApp } from '../../test/start_app';
+import { browserBack } from '../../test/browser_back';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { storeWalletShop } from '../../test/wallet_fixtures';
 
@@ -78,13 +79,7 @@ describe('the home page on load', () => {
     expect(root.dataset.pageState).toBe('covered');
     expect(within(root).queryByRole('heading', { hidden: true })).toBeNull();
     for (let back = 0; back < 2; back++) {
-      await act(async () => {
-        const handled = new Promise((resolve) =>
-          addEventListener('popstate', resolve, { once: true }),
-        );
-        history.back();
-        await handled;
-      });
+      await browserBack();
     }
     expect(topPage()).toBe(root);
     expect(await within(root).findByRole('heading', { name: 'Wallet' })).toBeInTheDocument();

@@ -1,4 +1,3 @@
-import { kAppBarLogo } from '../app_bar_logo';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import RestartAlt from '@mui/icons-material/RestartAlt';
@@ -24,6 +23,7 @@ import { VLButtonWidget } from '../../vellum/widgets/vl_button_widget';
 import type { InvoiceScreen } from './ocr_scanner_model';
 import { InvoiceRecap } from './invoice_recap';
 import { kInvoiceScanExtra, OCRScannerModel } from './ocr_scanner_model';
+import { kAppBarLogo } from '../app_bar_logo';
 
 export { kInvoiceScanExtra } from './ocr_scanner_model';
 

@@ -1,4 +1,3 @@
-import { kAppBarLogo } from '../app_bar_logo';
 import Menu from '@mui/icons-material/Menu?plain';
 import { Suspense, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { useListenable } from '../../vellum/use_listenable';
 import { useScreenSize } from '../../vellum/use_screen_size';
 import { retryableLazy } from '../../vellum/nav/retryable_lazy';
 import { assetUrl } from '../../vellum/widgets/asset_url';
+import { kAppBarLogo } from '../app_bar_logo';
 import './drawer_page_frame.css';
 
 // The drawer and the toolkit's modal it slides in are fetched at the first tap on the menu.

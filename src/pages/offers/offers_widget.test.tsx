@@ -6,6 +6,7 @@ import { setDoc, updateDoc } from '../../backend/store/db';
 import type { WriteData } from '../../backend/store/values';
 import { doc } from '../../backend/store/values';
 import type { StartedApp } from '../../test/start_app';
+import { browserBack } from '../../test/browser_back';
 import { startApp, storedUser, topPage } from '../../test/start_app';
 import { offerData, storeArea, storeOffer, storeShop } from '../../test/offer_fixtures';
 import type * as OfferCardModule from './offer_card';
@@ -327,13 +328,7 @@ describe('the ranked offers page', () => {
       "Veuillez accéder aux paramètres puis à l'application Orvo Loyalty et activer l'autorisation de localisation",
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await act(async () => {
-      const handled = new Promise((resolve) =>
-        addEventListener('popstate', resolve, { once: true }),
-      );
-      history.back();
-      await handled;
-    });
+    await browserBack();
     expect(window.location.pathname).toBe('/offers');
     expect(topPage()).toHaveTextContent('Toutes les offres');
   });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateContext, VLAppState } from '../../app_state';
+import { browserBack } from '../../test/browser_back';
 import { signedIn, signedOut } from '../../test/fake_users';
 import { installMemoryServices } from '../../test/memory_services';
 import { AppStateNotifier } from './app_state_notifier';
@@ -61,15 +62,6 @@ function show(router: VLRouter, builders: PageBuilders = testPages) {
 const topPage = () => document.querySelector<HTMLElement>('[data-page-state="top"]')!;
 const ticksOf = (name: string) =>
   Number(screen.getByText(new RegExp(`^${name} \\d+$`)).textContent!.split(' ')[1]);
-
-/** The browser's back button, and the app's handling of it. */
-async function browserBack() {
-  await act(async () => {
-    const handled = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
-    history.back();
-    await handled;
-  });
-}
 
 beforeEach(() => {
   unmounted = [];
